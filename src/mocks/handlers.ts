@@ -1,0 +1,8 @@
+/**
+ * The fake services: one set of request handlers shared by the unit tests (msw/node), the
+ * browser tests and the demo (msw/browser). Each service adds its handlers in its own file
+ * under ./services and lists them here.
+ */
+import type { RequestHandler } from 'msw';
+
+export const handlers: RequestHandler[] = [];

@@ -1,0 +1,4 @@
+export enum ProcessingState {
+  processing = 'processing',
+  completed = 'completed',
+}

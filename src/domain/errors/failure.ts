@@ -21,7 +21,7 @@ export class ServerError extends Failure {
     return new ServerError(errorText(error));
   }
 
-  toString(): string {
+  override toString(): string {
     return `ServerError(${this.message})`;
   }
 }

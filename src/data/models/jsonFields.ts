@@ -172,3 +172,8 @@ export function plainListsEqual<T>(a: readonly T[] | null, b: readonly T[] | nul
 export function sameType(self: object, other: unknown): boolean {
   return typeof other === 'object' && other !== null && Object.getPrototypeOf(other) === Object.getPrototypeOf(self);
 }
+
+/** The text form of an enumeration value: the type name, "." and the value name ("HostLevel.top"). */
+export function enumText(typeName: string, valueName: string): string {
+  return `${typeName}.${valueName}`;
+}

@@ -1,0 +1,21 @@
+/** What the property service is to fill in; sent by name. */
+export enum PropertyField {
+  basicInformation = 'basicInformation',
+  imageList = 'imageList',
+  mainImage = 'mainImage',
+  cancellationPolicy = 'cancellationPolicy',
+  reservationRequest = 'reservationRequest',
+  minRequiredBookingTime = 'minRequiredBookingTime',
+  maxAllowedBookingTime = 'maxAllowedBookingTime',
+  cleaningFee = 'cleaningFee',
+  facilityUsageFee = 'facilityUsageFee',
+  description = 'description',
+  thingsNearBy = 'thingsNearBy',
+  houseRules = 'houseRules',
+  howtoGetThere = 'howtoGetThere',
+  checkInOutTime = 'checkInOutTime',
+  amenities = 'amenities',
+  numberOfImages = 'numberOfImages',
+  promotionCount = 'promotionCount',
+  status = 'status',
+}

@@ -15,7 +15,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         host: resolve(__dirname, 'demo/index.html'),
-        module: resolve(__dirname, 'index.html'),
+        module: resolve(__dirname, 'demo/module.html'),
       },
     },
   },

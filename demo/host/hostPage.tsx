@@ -1,0 +1,134 @@
+/** The simulated host's page: the module in a phone-sized frame and the host's controls. */
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { createWindowMessenger } from '../../src/platform/channel/hostTransports';
+import { SimulatedHost } from './simulatedHost';
+import { screenPresets } from './screenPresets';
+import styles from './hostPage.module.css';
+
+const FAILABLE = [
+  'quit',
+  'didInsertMessage',
+  'didSendMessage',
+  'didUpdateProfile',
+  'didUpdateCheckInInstruction',
+  'track',
+  'trackBrazeEvent',
+  'didDetectException',
+  'context',
+  'environment',
+  'isFeatureEnabled',
+  'handleSessionExpiry',
+];
+
+declare global {
+  interface Window {
+    /** The simulated host, for the browser tests. */
+    simulatedHost?: SimulatedHost;
+  }
+}
+
+export function HostPage() {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [host, setHost] = useState<SimulatedHost | null>(null);
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const [screen, setScreen] = useState('CheckinInstructions');
+  const [data, setData] = useState(JSON.stringify(screenPresets['CheckinInstructions'], null, 2));
+  const [problem, setProblem] = useState<string | null>(null);
+
+  useEffect(() => {
+    const link = createWindowMessenger(window, () => frame.current?.contentWindow ?? null, window.location.origin);
+    const simulated = new SimulatedHost(link.messenger);
+    window.simulatedHost = simulated;
+    setHost(simulated);
+    const stop = simulated.onChange(refresh);
+    return () => {
+      stop();
+      link.dispose();
+    };
+  }, []);
+
+  const pick = (name: string) => {
+    setScreen(name);
+    setData(JSON.stringify(screenPresets[name] ?? {}, null, 2));
+  };
+
+  const send = () => {
+    if (host === null) return;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(data);
+      setProblem(null);
+    } catch (error) {
+      setProblem(`"data" is no JSON: ${String(error)}`);
+      return;
+    }
+    void host.setScreen(screen, parsed);
+  };
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.phone}>
+        <iframe ref={frame} className={styles.frame} title="module" src="./module.html" data-testid="module-frame" />
+      </div>
+      <div className={styles.panel}>
+        <section className={styles.card}>
+          <h2>Open a screen</h2>
+          <div className={styles.row}>
+            <label>
+              Screen{' '}
+              <select value={screen} onChange={(e) => pick(e.target.value)} data-testid="screen-picker">
+                {Object.keys(screenPresets).map((name) => (
+                  <option key={name}>{name}</option>
+                ))}
+                <option value="Unknown">Unknown (no such screen)</option>
+              </select>
+            </label>
+            <button type="button" onClick={send} data-testid="send-set-screen">
+              Send "setScreen"
+            </button>
+          </div>
+          <label>
+            "data"
+            <textarea className={styles.data} value={data} onChange={(e) => setData(e.target.value)} data-testid="screen-data" />
+          </label>
+          {problem !== null && <p className={styles.error}>{problem}</p>}
+        </section>
+        <section className={styles.card}>
+          <h2>Host settings</h2>
+          <div className={styles.row}>
+            <span>Environment: "{host?.settings.environment ?? 'mock'}" (fake services)</span>
+          </div>
+          <h2>Fail these calls</h2>
+          <div className={styles.toggles}>
+            {FAILABLE.map((method) => (
+              <label key={method}>
+                <input
+                  type="checkbox"
+                  checked={host?.settings.failing.has(method) ?? false}
+                  onChange={(e) => {
+                    if (host === null) return;
+                    if (e.target.checked) host.settings.failing.add(method);
+                    else host.settings.failing.delete(method);
+                    host.notify();
+                  }}
+                />{' '}
+                {method}
+              </label>
+            ))}
+          </div>
+        </section>
+        <section className={styles.card}>
+          <h2>Channel log</h2>
+          <ol className={styles.log} data-testid="channel-log">
+            {[...(host?.log ?? [])].reverse().map((entry) => (
+              <li key={entry.seq}>
+                {entry.direction === 'out' ? '→' : '←'} {entry.channel.replace('com.qorvi.host.', '')}.{entry.method}(
+                {entry.args}) = {entry.outcome}
+              </li>
+            ))}
+          </ol>
+        </section>
+      </div>
+    </div>
+  );
+}

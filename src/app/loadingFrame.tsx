@@ -1,0 +1,10 @@
+/** The bridge's first-call loading frame: a plain page with a loading view and nothing to press. */
+import styles from './shell.module.css';
+
+export function LoadingFrame() {
+  return (
+    <div className={styles.loadingFrame} data-testid="loading-frame" aria-busy="true">
+      <div role="progressbar" aria-label="Loading" />
+    </div>
+  );
+}

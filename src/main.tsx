@@ -1,0 +1,47 @@
+/**
+ * The module's entry point, run once when the host's web view loads the bundle.
+ */
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { configureDIPostApp, configureDIPreApp } from './app/di';
+import { installGlobalErrorHandlers, reportIfStacked } from './app/errorReporter';
+import { LoadingFrame } from './app/loadingFrame';
+import { MyApp, type ShellViews } from './app/myApp';
+import { installHostTransport } from './app/hostTransport';
+import { setDebugSink, silentDebugSink } from './platform/debug';
+import { darkContentOverlay, setPreferredOrientationPortraitUp, setSystemUiOverlayStyle } from './platform/systemUi';
+import './app/global.css';
+
+const shellViews: ShellViews = {
+  processingView: () => null,
+  fpsBadge: () => null,
+  themeClass: () => '',
+  routeObserver: null,
+};
+
+export function main(win: Window = window): void {
+  installHostTransport(win);
+  setSystemUiOverlayStyle(darkContentOverlay, win.document);
+  setDebugSink(silentDebugSink);
+  configureDIPreApp();
+
+  const container = win.document.getElementById('root');
+  if (container === null) throw new Error('The page has no #root element.');
+  installGlobalErrorHandlers(win);
+  const root = createRoot(container, {
+    onUncaughtError: (error) => reportIfStacked(error),
+    onCaughtError: (error) => reportIfStacked(error),
+  });
+  // React commits the first render after this function has returned, so every registration
+  // below is in place before the root is first built.
+  root.render(
+    <StrictMode>
+      <MyApp views={shellViews} />
+    </StrictMode>,
+  );
+
+  configureDIPostApp({ bridge: { loadingFrame: () => <LoadingFrame /> } });
+  void setPreferredOrientationPortraitUp(win.screen);
+}
+
+main();

@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator, usePopGuard } from './navigator';
+import { NavigatorState } from './navigatorState';
+import type { RouteObserver } from './route';
+
+function observer() {
+  const events: string[] = [];
+  const o: RouteObserver = {
+    didPush: (route, previous) => events.push(`push ${route.name} over ${previous?.name}`),
+    didPop: (route, top) => events.push(`pop ${route.name} to ${top?.name}`),
+  };
+  return { o, events };
+}
+
+describe('NavigatorState', () => {
+  it('resolves a push with the pop result, and with undefined on popToRoot', async () => {
+    const nav = new NavigatorState('home');
+    const a = nav.push<string>('a');
+    nav.pop('done');
+    await expect(a).resolves.toBe('done');
+    const b = nav.push('b');
+    const c = nav.push('c', { kind: 'dialog' });
+    nav.popToRoot();
+    await expect(Promise.all([b, c])).resolves.toEqual([undefined, undefined]);
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('tells its observer about page routes only', () => {
+    const { o, events } = observer();
+    const nav = new NavigatorState('home', [o]);
+    void nav.push('a', { name: 'a' });
+    void nav.push('d', { name: 'd', kind: 'dialog' });
+    nav.pop();
+    nav.pop();
+    expect(events).toEqual(['push a over /', 'pop a to /']);
+  });
+
+  it('asks the guards on maybePop but not on popToRoot', async () => {
+    const nav = new NavigatorState('home');
+    void nav.push('a');
+    const guard = vi.fn(() => false);
+    nav.addGuard(nav.topRoute.id, guard);
+    await expect(nav.maybePop()).resolves.toBe(false);
+    expect(nav.routes).toHaveLength(2);
+    nav.popToRoot();
+    expect(guard).toHaveBeenCalledTimes(1);
+    expect(nav.routes).toHaveLength(1);
+  });
+});
+
+describe('Navigator', () => {
+  it('keeps covered pages mounted and closes a dialog on an outside tap', async () => {
+    const nav = new NavigatorState(<input aria-label="home field" defaultValue="kept" />);
+    render(<Navigator state={nav} />);
+    act(() => void nav.push(<p>second page</p>));
+    act(() => void nav.push(<p>a dialog</p>, { kind: 'dialog' }));
+    expect(screen.getByText('a dialog')).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByText('a dialog')).not.toBeInTheDocument();
+    act(() => nav.pop());
+    expect(screen.getByLabelText('home field')).toHaveValue('kept');
+  });
+
+  it('lets a page refuse maybePop through its guard', async () => {
+    function Guarded() {
+      usePopGuard(() => false);
+      return <p>guarded</p>;
+    }
+    const nav = new NavigatorState('home');
+    render(<Navigator state={nav} />);
+    act(() => void nav.push(<Guarded />));
+    await act(async () => void (await nav.maybePop()));
+    expect(screen.getByText('guarded')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,84 @@
+/** Draws the navigator's stack: pages one above the other (covered ones stay mounted), then
+ * dialogs and sheets over a barrier. */
+import { type ReactNode, createContext, useContext, useEffect, useRef } from 'react';
+import { useListenable } from '../provider';
+import styles from './navigator.module.css';
+import type { NavigatorState } from './navigatorState';
+import type { PopGuard, Route } from './route';
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('No navigator above this element.');
+  return navigator;
+}
+
+/** The route the calling element lives in. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/** Asks `guard` before `maybePop` pops the caller's route. The latest guard function is used. */
+export function usePopGuard(guard: PopGuard | null): void {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => {
+    if (navigator === null || route === null) return;
+    return navigator.addGuard(route.id, () => (latest.current === null ? true : latest.current()));
+  }, [navigator, route]);
+}
+
+export function Navigator({ state }: { state: NavigatorState }) {
+  useListenable(state);
+  const routes = state.routes;
+  let topPageIndex = 0;
+  routes.forEach((r, i) => {
+    if (r.kind === 'page') topPageIndex = i;
+  });
+  return (
+    <NavigatorContext.Provider value={state}>
+      <div className={styles.stack}>
+        {routes.map((route, index) => (
+          <RouteContext.Provider key={route.id} value={route}>
+            {route.kind === 'page' ? (
+              <div
+                className={index < topPageIndex ? `${styles.page} ${styles.covered}` : styles.page}
+                data-route={route.name ?? undefined}
+                aria-hidden={index < topPageIndex || index < routes.length - 1 ? true : undefined}
+                inert={index < routes.length - 1 ? true : undefined}
+              >
+                {route.content}
+              </div>
+            ) : (
+              <Barrier route={route} state={state} inert={index < routes.length - 1}>
+                {route.content}
+              </Barrier>
+            )}
+          </RouteContext.Provider>
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function Barrier({ route, state, inert, children }: { route: Route; state: NavigatorState; inert: boolean; children: ReactNode }) {
+  const sheet = route.kind === 'sheet';
+  return (
+    <div
+      className={sheet ? `${styles.barrier} ${styles.sheetBarrier}` : styles.barrier}
+      data-testid={sheet ? 'sheet-barrier' : 'dialog-barrier'}
+      inert={inert ? true : undefined}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && route.barrierDismissible) state.removeRoute(route.id);
+      }}
+    >
+      <div className={sheet ? styles.sheet : styles.dialog} role="dialog" aria-modal="true">
+        {children}
+      </div>
+    </div>
+  );
+}

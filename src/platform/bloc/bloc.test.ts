@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
-import { Equatable, valueEquals } from './equatable';
+import { Equatable } from '../../utils/equatable';
 
 abstract class CounterEvent {}
 class Increment extends CounterEvent {}
@@ -23,7 +23,7 @@ class CountState extends Equatable {
   ) {
     super();
   }
-  protected get props() {
+  get props() {
     return [this.count, this.label];
   }
 }
@@ -174,33 +174,5 @@ describe('Bloc', () => {
     expect(kept?.isDone).toBe(true);
     kept?.(new CountState(9));
     expect(bloc.state.count).toBe(0);
-  });
-});
-
-describe('valueEquals', () => {
-  class Point extends Equatable {
-    constructor(
-      readonly x: number,
-      readonly tags: readonly string[],
-    ) {
-      super();
-    }
-    protected get props() {
-      return [this.x, this.tags];
-    }
-  }
-  class OtherPoint extends Point {}
-
-  it.each([
-    [new Point(1, ['a']), new Point(1, ['a']), true],
-    [new Point(1, ['a']), new Point(1, ['b']), false],
-    [new Point(1, []), new OtherPoint(1, []), false],
-    [[new Point(2, [])], [new Point(2, [])], true],
-    [new Date(5), new Date(5), true],
-    [NaN, NaN, true],
-    [{ a: 1 }, { a: 1 }, false],
-    [null, undefined, false],
-  ])('%s vs %s is %s', (a, b, expected) => {
-    expect(valueEquals(a, b)).toBe(expected);
   });
 });

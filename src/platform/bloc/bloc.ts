@@ -9,7 +9,7 @@
  */
 import { Observable, Subject, type Subscription, concatMap, defer } from 'rxjs';
 import { debugPrint } from '../debug';
-import { valueEquals } from './equatable';
+import { valuesEqual } from '../../utils/equatable';
 
 /** Hands a new state to the machine; a no-op once the handler has finished or the machine closed. */
 export interface Emitter<S> {
@@ -102,7 +102,7 @@ export abstract class Bloc<E extends object, S> {
 
   /** Whether `next` counts as the same state as `previous`, so that it is not delivered. */
   protected equalStates(previous: S, next: S): boolean {
-    return valueEquals(previous, next);
+    return valuesEqual(previous, next);
   }
 
   /** A handler failed. The machine goes on with the next event; the error goes to the global handler. */

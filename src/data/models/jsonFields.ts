@@ -129,6 +129,19 @@ export class JsonFields {
     });
   }
 
+  /** An object that must be there: absent, null or another type fails the read. */
+  requiredObject<T>(key: string, read: (json: JsonMap) => T): T {
+    const value = this.raw(key);
+    if (!isJsonMap(value)) this.fail(key, 'object', value);
+    return read(value);
+  }
+
+  /** A list of models that must be there: absent, null or another type fails the read. */
+  requiredList<T>(key: string, read: (json: JsonMap) => T): T[] {
+    if (this.raw(key) === null) this.fail(key, 'array', null);
+    return this.list(key, read)!;
+  }
+
   /** An enumeration read from its wire value (text or integer), looked up in `byWire`. */
   enumValue<W extends string | number, E>(
     key: string,
@@ -171,9 +184,4 @@ export function plainListsEqual<T>(a: readonly T[] | null, b: readonly T[] | nul
 /** True when `other` was made by the same class as `self` (a Gender never equals an IdDescription). */
 export function sameType(self: object, other: unknown): boolean {
   return typeof other === 'object' && other !== null && Object.getPrototypeOf(other) === Object.getPrototypeOf(self);
-}
-
-/** The text form of an enumeration value: the type name, "." and the value name ("HostLevel.top"). */
-export function enumText(typeName: string, valueName: string): string {
-  return `${typeName}.${valueName}`;
 }

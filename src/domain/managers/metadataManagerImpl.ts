@@ -1,0 +1,56 @@
+import type { HostMetadata } from '../../data/models/hostMetadata';
+import type { Metadata } from '../../data/models/metadata';
+import { HostMetadataWebservice } from '../../data/webservices/hostMetadataWebservice';
+import { MetadataWebservice } from '../../data/webservices/metadataWebservice';
+import { ChangeNotifier } from '../../platform/changeNotifier';
+import { di } from '../../platform/registry';
+import { OperationStatus } from '../../utils/operationStatus';
+import type { MetadataManager } from './metadataManager';
+import { isOffline, waitUntilOnline } from './offline';
+
+export class MetadataManagerImpl extends ChangeNotifier implements MetadataManager {
+  hostMetadata: HostMetadata | null = null;
+  metadata: Metadata | null = null;
+  status: OperationStatus = OperationStatus.working;
+
+  private setStatus(status: OperationStatus): void {
+    if (this.status === status) return;
+    this.status = status;
+    this.notifyListeners();
+  }
+
+  async load(): Promise<void> {
+    for (;;) {
+      try {
+        // The host metadata first: when it fails, the metadata is not asked for.
+        const hostMetadata = await di.get(HostMetadataWebservice).load();
+        const metadata = await di.get(MetadataWebservice).load();
+        const changed =
+          this.metadata === null ||
+          !metadata.equals(this.metadata) ||
+          this.hostMetadata === null ||
+          !hostMetadata.equals(this.hostMetadata);
+        if (changed) {
+          this.hostMetadata = hostMetadata;
+          this.metadata = metadata;
+          this.status = OperationStatus.complete;
+          this.notifyListeners();
+        } else {
+          this.setStatus(OperationStatus.complete);
+        }
+        return;
+      } catch (error) {
+        if (!isOffline(error)) {
+          this.setStatus(OperationStatus.error);
+          return;
+        }
+        this.setStatus(OperationStatus.offline);
+        if (!(await waitUntilOnline('Metadata manager'))) {
+          this.setStatus(OperationStatus.error);
+          return;
+        }
+        this.setStatus(OperationStatus.working);
+      }
+    }
+  }
+}

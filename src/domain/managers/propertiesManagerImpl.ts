@@ -1,0 +1,100 @@
+import { Order } from '../../data/models/property/order';
+import { Pagination } from '../../data/models/property/pagination';
+import type { Property } from '../../data/models/property/property';
+import { PropertyField } from '../../data/models/property/propertyField';
+import { PropertyListRequest } from '../../data/models/property/propertyListRequest';
+import { PropertyStatus } from '../../data/models/property/propertyStatus';
+import { PropertyWebservice } from '../../data/webservices/propertyWebservice';
+import { ChangeNotifier } from '../../platform/changeNotifier';
+import { debugPrint } from '../../platform/debug';
+import { di } from '../../platform/registry';
+import { OperationStatus } from '../../utils/operationStatus';
+import type { Processing } from '../processing/processing';
+import type { AuthManager } from './authManager';
+import { isOffline, waitUntilOnline } from './offline';
+import type { PropertiesManager } from './propertiesManager';
+
+function propertiesRequest(): PropertyListRequest {
+  return new PropertyListRequest({
+    propertyIds: null,
+    fields: [PropertyField.basicInformation, PropertyField.mainImage],
+    statuses: [PropertyStatus.active],
+    pagination: new Pagination(100, 0, Order.ascending),
+  });
+}
+
+function sameList(a: readonly Property[] | null, b: readonly Property[]): boolean {
+  return a !== null && a.length === b.length && a.every((item, index) => item.equals(b[index]));
+}
+
+export class PropertiesManagerImpl extends ChangeNotifier implements PropertiesManager {
+  isLoggedIn = false;
+  properties: readonly Property[] | null = null;
+  status: OperationStatus = OperationStatus.working;
+
+  /**
+   * Counts logins and logouts. A load belongs to the login that started it; once that login has
+   * ended, its results, status changes and retries are dropped, so a list still arriving after
+   * a logout never fills the logged-out manager.
+   */
+  private session = 0;
+
+  private setStatus(status: OperationStatus): void {
+    if (this.status === status) return;
+    this.status = status;
+    this.notifyListeners();
+  }
+
+  async load(): Promise<void> {
+    if (!this.isLoggedIn) return;
+    const session = this.session;
+    const current = () => this.isLoggedIn && this.session === session;
+    for (;;) {
+      try {
+        const properties = await di.get(PropertyWebservice).list(propertiesRequest());
+        if (!current()) return;
+        if (!sameList(this.properties, properties)) {
+          this.properties = properties;
+          this.status = OperationStatus.complete;
+          this.notifyListeners();
+        } else {
+          this.setStatus(OperationStatus.complete);
+        }
+        return;
+      } catch (error) {
+        if (!current()) return;
+        if (!isOffline(error)) {
+          debugPrint(`Properties manager: ${String(error)}`);
+          this.setStatus(OperationStatus.error);
+          return;
+        }
+        this.setStatus(OperationStatus.offline);
+        const online = await waitUntilOnline('Properties manager');
+        if (!current()) return;
+        if (!online) {
+          this.setStatus(OperationStatus.error);
+          return;
+        }
+        this.setStatus(OperationStatus.working);
+      }
+    }
+  }
+
+  reset(): void {
+    this.properties = null;
+    this.status = OperationStatus.working;
+  }
+
+  updateDependencies(_processing: Processing, authManager: AuthManager): void {
+    if (this.isLoggedIn && !authManager.isLoggedIn) {
+      this.isLoggedIn = false;
+      this.session += 1;
+      this.reset();
+      this.notifyListeners();
+    } else if (!this.isLoggedIn && authManager.isLoggedIn) {
+      this.isLoggedIn = true;
+      this.session += 1;
+      void this.load();
+    }
+  }
+}

@@ -4,5 +4,8 @@
  * under ./services and lists them here.
  */
 import type { RequestHandler } from 'msw';
+import { hostJsonServiceHandlers } from './services/hostJsonServices';
 
-export const handlers: RequestHandler[] = [];
+export const handlers: RequestHandler[] = [
+  ...hostJsonServiceHandlers,
+];

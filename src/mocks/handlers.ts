@@ -5,7 +5,9 @@
  */
 import type { RequestHandler } from 'msw';
 import { hostJsonServiceHandlers } from './services/hostJsonServices';
+import { clientHandlers } from './services/client';
 
 export const handlers: RequestHandler[] = [
   ...hostJsonServiceHandlers,
+  ...clientHandlers,
 ];

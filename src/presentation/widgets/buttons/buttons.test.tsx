@@ -1,0 +1,152 @@
+// @vitest-environment jsdom
+import { fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { lightTheme } from '../../theme/theme';
+import { renderThemed } from '../testing/harness';
+import { CTAButton } from './ctaButton';
+import { PlatformFlatButton } from './platformFlatButton';
+import { PlatformIconButton } from './platformIconButton';
+import { PlatformInkWell } from './platformInkWell';
+
+const theme = lightTheme(false, 'android');
+const labelLarge = 'rgb(17, 116, 166)';
+const disabled = 'rgba(119, 119, 119, 0.38)';
+const red = 'rgb(255, 56, 36)';
+
+describe('PlatformFlatButton', () => {
+  it.each(['ios', 'android'] as const)('without onPressed is drawn disabled and ignores taps (%s)', async (platform) => {
+    renderThemed(<PlatformFlatButton title="Save" color={theme.colorScheme.error} testId="b" />, platform);
+    const button = screen.getByRole('button', { name: 'Save' });
+    expect(button).toBeDisabled();
+    // The disabled colour wins over the given colour.
+    expect(button.style.color).toBe(disabled);
+  });
+
+  it.each([
+    ['ios', undefined, labelLarge],
+    ['ios', theme.colorScheme.error, red],
+    ['android', undefined, labelLarge],
+    ['android', theme.colorScheme.error, red],
+  ] as const)('on %s with colour %s draws the label in %s and calls onPressed', async (platform, color, expected) => {
+    const onPressed = vi.fn();
+    renderThemed(<PlatformFlatButton title="Go" color={color} onPressed={onPressed} />, platform);
+    const button = screen.getByRole('button', { name: 'Go' });
+    expect(button.style.color).toBe(expected);
+    await userEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes size and weight of the given style (displaySmall by default) at line height 1', () => {
+    renderThemed(
+      <>
+        <PlatformFlatButton title="A" onPressed={() => undefined} />
+        <PlatformFlatButton title="B" onPressed={() => undefined} textStyle={theme.textTheme.bodySmall} />
+      </>,
+    );
+    const a = screen.getByRole('button', { name: 'A' });
+    const b = screen.getByRole('button', { name: 'B' });
+    expect([a.style.fontSize, a.style.fontWeight, a.style.lineHeight]).toEqual(['18px', '400', '1']);
+    expect([b.style.fontSize, b.style.fontWeight]).toEqual(['12px', '300']);
+    // The style's own colour is not taken.
+    expect(b.style.color).toBe(labelLarge);
+  });
+
+  it('shows an empty label without a title', () => {
+    renderThemed(<PlatformFlatButton testId="empty" onPressed={() => undefined} />);
+    expect(screen.getByTestId('empty')).toHaveTextContent(/^$/);
+  });
+});
+
+describe('PlatformIconButton', () => {
+  it('on iOS dims the icon to 20 % only while a pointer is down', async () => {
+    const onPressed = vi.fn();
+    renderThemed(<PlatformIconButton icon={<i>x</i>} label="Close" onPressed={onPressed} />, 'ios');
+    const button = screen.getByRole('button', { name: 'Close' });
+    const glyph = button.firstElementChild as HTMLElement;
+    expect(button).toHaveAttribute('data-form', 'ios');
+    expect(glyph.style.opacity).toBe('1');
+    fireEvent.pointerDown(button);
+    expect(glyph.style.opacity).toBe('0.2');
+    fireEvent.pointerUp(button);
+    expect(glyph.style.opacity).toBe('1');
+    fireEvent.pointerDown(button);
+    fireEvent.pointerCancel(button);
+    expect(glyph.style.opacity).toBe('1');
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('elsewhere is the standard button in the primary colour', async () => {
+    const onPressed = vi.fn();
+    renderThemed(<PlatformIconButton icon={<i>x</i>} label="Back" onPressed={onPressed} />, 'android');
+    const button = screen.getByRole('button', { name: 'Back' });
+    expect(button).toHaveAttribute('data-form', 'standard');
+    expect(button.style.color).toBe(labelLarge);
+    await userEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PlatformInkWell', () => {
+  it('calls onTap on a tap and on Enter or Space, and is a button', async () => {
+    const onTap = vi.fn();
+    renderThemed(
+      <PlatformInkWell onTap={onTap}>
+        <span>Row</span>
+      </PlatformInkWell>,
+    );
+    const row = screen.getByRole('button', { name: 'Row' });
+    await userEvent.click(row);
+    row.focus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    expect(onTap).toHaveBeenCalledTimes(3);
+  });
+
+  it('without onTap is no button and does nothing', async () => {
+    renderThemed(
+      <PlatformInkWell testId="w">
+        <span>Row</span>
+      </PlatformInkWell>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.pointerDown(screen.getByTestId('w'));
+    expect(screen.getByTestId('w').querySelector('[data-on]')).toBeNull();
+  });
+
+  it.each([
+    ['ios', 'rgb(230, 230, 230)', false],
+    ['android', 'rgba(230, 230, 230, 0.5)', true],
+  ] as const)('on %s highlights in %s while pressed; ripple: %s', (platform, highlight, ripple) => {
+    renderThemed(
+      <PlatformInkWell testId="w" onTap={() => undefined}>
+        <span>Row</span>
+      </PlatformInkWell>,
+      platform,
+    );
+    const well = screen.getByTestId('w');
+    fireEvent.pointerDown(well);
+    const layer = well.querySelector<HTMLElement>('[data-ink="highlight"]')!;
+    expect(layer.style.background).toBe(highlight);
+    expect(layer).toHaveAttribute('data-on', 'true');
+    expect(well.querySelector('[data-ink="splash"]') !== null).toBe(ripple);
+    fireEvent.pointerUp(well);
+    expect(layer).not.toHaveAttribute('data-on');
+  });
+});
+
+describe('CTAButton', () => {
+  it('is disabled without onPressed and calls it otherwise', async () => {
+    const onPressed = vi.fn();
+    renderThemed(
+      <>
+        <CTAButton title="Off" />
+        <CTAButton title="On" onPressed={onPressed} />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Off' })).toBeDisabled();
+    await userEvent.click(screen.getByRole('button', { name: 'On' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,43 @@
+/** The ring spinner in the primary colour: ring width size x 8 / 96, one turn every 1200 ms. */
+import type { CSSProperties } from 'react';
+import styles from './status.module.css';
+
+export interface LoadingIndicatorProps {
+  readonly size: number;
+  readonly testId?: string;
+}
+
+export function LoadingIndicator({ size, testId }: LoadingIndicatorProps) {
+  const width = (size * 8) / 96;
+  const radius = Math.max(0, (size - width) / 2);
+  const circumference = 2 * Math.PI * radius;
+  const arcVars = {
+    '--arc-long': `${circumference * 0.9}px`,
+    '--arc-short': `${circumference * 0.25}px`,
+  } as CSSProperties;
+  return (
+    <svg
+      className={styles.spinner}
+      data-testid={testId}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      role="progressbar"
+      aria-busy="true"
+      data-stroke-width={width}
+    >
+      <circle
+        className={styles.spinnerArc}
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        fill="none"
+        stroke="var(--c-primary)"
+        strokeWidth={width}
+        strokeLinecap="round"
+        strokeDasharray={`${circumference}px`}
+        style={arcVars}
+      />
+    </svg>
+  );
+}

@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderInNavigator, renderThemed } from '../testing/harness';
+import { LoadingIndicator } from './loadingIndicator';
+import { LoadingView } from './loadingView';
+import { NoInternetView } from './noInternetView';
+import { TechnicalError } from './technicalError';
+
+describe('LoadingView hints', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const hint = () => document.querySelector<HTMLElement>('[data-hint]');
+  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+  it('shows nothing for 5 s, fades 105002 in over 300 ms, then reads 105003 at 10 s without a new fade', () => {
+    renderThemed(<LoadingView testId="lv" />);
+    advance(4999);
+    expect(hint()).toBeNull();
+    advance(1);
+    expect(hint()).toHaveTextContent('text105002');
+    expect(Number(hint()!.style.opacity)).toBeLessThan(0.2);
+    advance(150);
+    expect(Number(hint()!.style.opacity)).toBeGreaterThan(0.3);
+    expect(Number(hint()!.style.opacity)).toBeLessThan(0.7);
+    advance(200);
+    expect(hint()!.style.opacity).toBe('1');
+    advance(4650);
+    expect(hint()).toHaveTextContent('text105003');
+    expect(hint()!.style.opacity).toBe('1');
+  });
+
+  it('removed at 7 s changes nothing afterwards', () => {
+    const view = renderThemed(<LoadingView />);
+    advance(7000);
+    expect(hint()).toHaveTextContent('text105002');
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['with a message', 'Saving', 'calc(100% + 8px)'],
+    ['without one', undefined, 'calc(100% + 32px)'],
+  ])('%s the hint hangs %s below the column', (_label, message, top) => {
+    renderThemed(<LoadingView message={message} />);
+    advance(5000);
+    expect(hint()!.style.top).toBe(top);
+    if (message !== undefined) expect(screen.getByText(message)).toHaveClass('t-displaySmall');
+  });
+});
+
+describe('LoadingIndicator', () => {
+  it.each([
+    [96, 8],
+    [48, 4],
+  ])('of size %d has a ring %d wide in the primary colour', (size, width) => {
+    renderThemed(<LoadingIndicator size={size} testId="s" />);
+    const svg = screen.getByTestId('s');
+    expect(svg).toHaveAttribute('width', String(size));
+    const ring = svg.querySelector('circle')!;
+    expect(ring).toHaveAttribute('stroke-width', String(width));
+    expect(ring).toHaveAttribute('stroke', 'var(--c-primary)');
+  });
+});
+
+describe('TechnicalError', () => {
+  it('without button shows 105009 and 119134 and no button', () => {
+    renderInNavigator(<TechnicalError testId="50ce4c5b" />);
+    const area = screen.getByTestId('2154efd4');
+    expect(screen.getByTestId('50ce4c5b')).toContainElement(area);
+    expect(area).toHaveTextContent('text105009');
+    expect(area).toHaveTextContent('text119134');
+    expect(screen.queryByTestId('00668c68')).toBeNull();
+  });
+
+  it('with button shows 105010 and labels it 119135 by default; without onPressed it pops', async () => {
+    const { navigator } = renderInNavigator(<p>home</p>);
+    let popped = false;
+    act(() => {
+      void navigator.push(<TechnicalError showButton />).then(() => (popped = true));
+    });
+    expect(screen.getByTestId('2154efd4')).toHaveTextContent('text105010');
+    const button = screen.getByTestId('00668c68');
+    expect(button).toHaveTextContent('text119135');
+    expect(button.style.fontSize).toBe('20px');
+    await userEvent.click(button);
+    expect(navigator.routes).toHaveLength(1);
+    expect(popped).toBe(true);
+  });
+
+  it('with onPressed and a title calls it and does not pop', async () => {
+    const onPressed = vi.fn();
+    renderInNavigator(<TechnicalError showButton buttonTitle="Retry" onPressed={onPressed} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('NoInternetView', () => {
+  it('shows 105007 and 105008', () => {
+    renderThemed(<NoInternetView testId="178b5892" />);
+    expect(screen.getByTestId('178b5892')).toHaveTextContent('text105007text105008');
+  });
+});

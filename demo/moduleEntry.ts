@@ -10,3 +10,4 @@ await worker.start({
   serviceWorker: { url: '/mockServiceWorker.js' },
 });
 await import('../src/main');
+await import('./moduleTestHooks');

@@ -17,6 +17,7 @@ const shellViews: ShellViews = {
   fpsBadge: () => null,
   themeClass: () => '',
   routeObserver: null,
+  systemBack: true,
 };
 
 export function main(win: Window = window): void {

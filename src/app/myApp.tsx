@@ -2,11 +2,12 @@
  * The root component: the app-wide objects, the theme, the navigator whose first route is the
  * bridge's home, the processing overlay and the frame-rate badge above every page.
  */
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Bridge } from '../domain/bridge/bridge';
 import { NavigatorService } from '../domain/bridge/navigatorService';
 import { Navigator } from '../platform/navigator/navigator';
 import { NavigatorState } from '../platform/navigator/navigatorState';
+import { connectSystemBack } from '../platform/navigator/systemBack';
 import type { RouteObserver } from '../platform/navigator/route';
 import { MultiProvider } from '../platform/provider';
 import { di } from '../platform/registry';
@@ -21,6 +22,8 @@ export interface ShellViews {
   readonly fpsBadge: () => ReactNode;
   readonly themeClass: () => string;
   readonly routeObserver: RouteObserver | null;
+  /** Whether the platform's back gesture goes to the navigator (off in component tests). */
+  readonly systemBack: boolean;
 }
 
 let navigatorState: NavigatorState | null = null;
@@ -28,12 +31,7 @@ let navigatorState: NavigatorState | null = null;
 function navigator(observer: RouteObserver | null): NavigatorState {
   if (navigatorState === null) {
     const bridge = di.get(Bridge);
-    navigatorState = new NavigatorState(
-      <PageErrorBoundary>
-        <BridgeHome bridge={bridge} />
-      </PageErrorBoundary>,
-      observer === null ? [] : [observer],
-    );
+    navigatorState = new NavigatorState(<BridgeHome bridge={bridge} />, observer === null ? [] : [observer]);
     di.get(NavigatorService).navigatorKey.currentState = navigatorState;
   }
   return navigatorState;
@@ -46,11 +44,12 @@ export function resetNavigator(): void {
 export function MyApp({ views }: { views: ShellViews }) {
   const objects = appObjects();
   const [state] = useState(() => navigator(views.routeObserver));
+  useEffect(() => (views.systemBack ? connectSystemBack(window, state) : undefined), [state, views.systemBack]);
   return (
     <MultiProvider providers={objects.providers}>
       <div className={`${styles.root} ${views.themeClass()}`} data-testid="module-root">
         <div className={styles.layer}>
-          <Navigator state={state} />
+          <Navigator state={state} routeBoundary={PageErrorBoundary} />
         </div>
         <ProcessingLayer view={views.processingView} />
         <div className={styles.badge}>{views.fpsBadge()}</div>

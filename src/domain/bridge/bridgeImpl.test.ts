@@ -38,7 +38,7 @@ function setUp() {
 
 /** The screen name and constructor arguments of a published page. */
 function pageOf(page: PublishedPage | null | undefined): { name: string; args: Record<string, unknown> } | null {
-  if (page == null) return null;
+  if (page == null || page.key.startsWith('loading#')) return null;
   const child = (page.element.props as { children: ReactElement }).children;
   return { name: page.key.split('#')[0]!, args: child.props as Record<string, unknown> };
 }
@@ -121,7 +121,7 @@ describe('BridgeImpl', () => {
     await settle();
     expect((pageOf(published.at(-1))!.args['bloc'] as SavedResponsesListBloc).isAllProperties).toBe(true);
     expect(track).toHaveBeenCalledTimes(1);
-    expect(track).toHaveBeenCalledWith(MessageInboxScreen.tapMessageNavigationButton());
+    expect(track).toHaveBeenCalledWith(MessageInboxScreen.tapMessageNavigationButton);
   });
 
   it.each([

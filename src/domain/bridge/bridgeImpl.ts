@@ -143,7 +143,7 @@ export class BridgeImpl implements Bridge {
     if (screen === 'SavedResponses') {
       const event = data.optional('event', 'text');
       if (event === 'message_navigation_button_click') {
-        await this.analytics.track(MessageInboxScreen.tapMessageNavigationButton());
+        await this.analytics.track(MessageInboxScreen.tapMessageNavigationButton);
       }
     }
   }

@@ -1,6 +1,6 @@
 /** Draws the navigator's stack: pages one above the other (covered ones stay mounted), then
  * dialogs and sheets over a barrier. */
-import { type ReactNode, createContext, useContext, useEffect, useRef } from 'react';
+import { type ComponentType, Fragment, type ReactNode, createContext, useContext, useEffect, useRef } from 'react';
 import { useListenable } from '../provider';
 import styles from './navigator.module.css';
 import type { NavigatorState } from './navigatorState';
@@ -32,7 +32,13 @@ export function usePopGuard(guard: PopGuard | null): void {
   }, [navigator, route]);
 }
 
-export function Navigator({ state }: { state: NavigatorState }) {
+export interface NavigatorProps {
+  readonly state: NavigatorState;
+  /** Wraps every route's content, e.g. in an error boundary. */
+  readonly routeBoundary?: ComponentType<{ children: ReactNode }>;
+}
+
+export function Navigator({ state, routeBoundary: Boundary = Fragment }: NavigatorProps) {
   useListenable(state);
   const routes = state.routes;
   let topPageIndex = 0;
@@ -51,11 +57,11 @@ export function Navigator({ state }: { state: NavigatorState }) {
                 aria-hidden={index < topPageIndex || index < routes.length - 1 ? true : undefined}
                 inert={index < routes.length - 1 ? true : undefined}
               >
-                {route.content}
+                <Boundary>{route.content}</Boundary>
               </div>
             ) : (
               <Barrier route={route} state={state} inert={index < routes.length - 1}>
-                {route.content}
+                <Boundary>{route.content}</Boundary>
               </Barrier>
             )}
           </RouteContext.Provider>

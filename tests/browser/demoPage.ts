@@ -1,0 +1,76 @@
+/** Opens the demo in Chromium and gives the tests the simulated host and the module frame. */
+import { type Browser, type FrameLocator, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { launchChromium } from './chromium';
+
+export interface LoggedCall {
+  direction: 'in' | 'out';
+  channel: string;
+  method: string;
+  args: string;
+  outcome: string;
+}
+
+export class DemoPage {
+  private constructor(
+    readonly browser: Browser,
+    readonly page: Page,
+  ) {}
+
+  static async open(): Promise<DemoPage> {
+    const browser = await launchChromium();
+    const page = await browser.newPage({ viewport: { width: 1100, height: 900 } });
+    await page.goto(inject('demoUrl'));
+    const demo = new DemoPage(browser, page);
+    await demo.module.getByTestId('module-root').waitFor();
+    await page.waitForFunction(() => {
+      const frame = document.querySelector('iframe') as HTMLIFrameElement | null;
+      return (frame?.contentWindow as (Window & { moduleTestHooks?: unknown }) | null)?.moduleTestHooks !== undefined;
+    });
+    return demo;
+  }
+
+  get module(): FrameLocator {
+    return this.page.frameLocator('[data-testid="module-frame"]');
+  }
+
+  /** Sends "setScreen" from the simulated host; resolves with the host's view of the answer. */
+  setScreen(screen: string, data?: unknown): Promise<string> {
+    return this.page.evaluate(([s, d]) => window.simulatedHost!.setScreen(s as string, d), [screen, data] as const);
+  }
+
+  callModule(method: string, args: unknown): Promise<string> {
+    return this.page.evaluate(([m, a]) => window.simulatedHost!.callModule(m as string, a), [method, args] as const);
+  }
+
+  log(): Promise<LoggedCall[]> {
+    return this.page.evaluate(() => window.simulatedHost!.log.map((e) => ({ ...e })));
+  }
+
+  async calls(method: string): Promise<LoggedCall[]> {
+    return (await this.log()).filter((e) => e.method === method);
+  }
+
+  setFailing(method: string, failing: boolean): Promise<void> {
+    return this.page.evaluate(
+      ([m, f]) => {
+        if (f) window.simulatedHost!.settings.failing.add(m as string);
+        else window.simulatedHost!.settings.failing.delete(m as string);
+      },
+      [method, failing] as const,
+    );
+  }
+
+  /** Runs one of the module frame's test hooks. */
+  hook(name: 'pushPage' | 'openDialog' | 'startProcessing' | 'pushFailingPage'): Promise<void> {
+    return this.page.evaluate((n) => {
+      const frame = document.querySelector('iframe') as HTMLIFrameElement;
+      const hooks = (frame.contentWindow as Window & { moduleTestHooks: Record<string, () => void> }).moduleTestHooks;
+      hooks[n]!();
+    }, name);
+  }
+
+  close(): Promise<void> {
+    return this.browser.close();
+  }
+}

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DemoPage } from './demoPage';
+
+describe('the module in the demo host', () => {
+  let demo: DemoPage;
+  beforeEach(async () => {
+    demo = await DemoPage.open();
+  });
+  afterEach(async () => {
+    await demo.close();
+  });
+
+  it('shows grey, then the loading frame, then the page; a repeated name remounts at once', async () => {
+    await expect(demo.module.getByTestId('grey-area').isVisible()).resolves.toBe(true);
+    await expect(demo.setScreen('Profile')).resolves.toBe('success null');
+    await demo.module.getByTestId('loading-frame').waitFor();
+    const first = demo.module.locator('[data-screen="Profile"]');
+    await first.waitFor();
+    const handle = await first.elementHandle();
+    await demo.setScreen('Profile');
+    await demo.page.waitForFunction((el) => !el!.isConnected, handle, { timeout: 2000 });
+    await demo.module.locator('[data-screen="Profile"]').waitFor({ timeout: 500 });
+    await expect(demo.module.getByTestId('loading-frame').count()).resolves.toBe(0);
+  });
+
+  it('shows the grey area for an unknown screen and after a failed "quit"', async () => {
+    await demo.setScreen('NoSuchScreen');
+    await demo.module.getByTestId('grey-area').waitFor();
+    await demo.setScreen('MainMenu');
+    await demo.module.locator('[data-screen="MainMenu"]').waitFor();
+    await demo.setFailing('quit', true);
+    await demo.module.getByRole('button', { name: 'Close' }).click();
+    await demo.module.getByTestId('grey-area').waitFor();
+    expect((await demo.calls('quit')).map((c) => c.outcome)).toEqual(['error (toggled)']);
+  });
+
+  it('answers a malformed "setScreen" with an error and tracks nothing for bad data', async () => {
+    await expect(demo.callModule('setScreen', '{not json')).resolves.toMatch(/^error error:/);
+    await expect(demo.callModule('setScreen', 12)).resolves.toMatch(/^error error:/);
+    await demo.setScreen('AppFeedback', { pageID: 5 });
+    await demo.module.getByTestId('loading-frame').waitFor();
+    await demo.page.waitForTimeout(1000);
+    await expect(demo.module.getByTestId('loading-frame').isVisible()).resolves.toBe(true);
+    const analytics = (await demo.log()).filter((c) => c.channel === 'com.qorvi.host.analytics');
+    expect(analytics).toEqual([]);
+  });
+
+  it('tracks the navigation event of SavedResponses once, after the page is shown', async () => {
+    await demo.setScreen('SavedResponses', {
+      propertyID: '12',
+      allowInsertToChat: true,
+      event: 'message_navigation_button_click',
+    });
+    await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'track'));
+    const tracks = await demo.calls('track');
+    expect(tracks).toHaveLength(1);
+    expect(JSON.parse(tracks[0]!.args)).toMatchObject({
+      page_type_id: 200090,
+      action_element_name: 'message_navigation_button',
+      action_type: 'click',
+    });
+  });
+
+  it('closes pushed pages and dialogs and cancels the overlay on the next "setScreen"', async () => {
+    await demo.setScreen('MainMenu');
+    await demo.module.locator('[data-screen="MainMenu"]').waitFor();
+    await demo.hook('pushPage');
+    await demo.hook('openDialog');
+    await demo.hook('startProcessing');
+    await demo.module.getByTestId('open-dialog').waitFor();
+    await expect(demo.module.getByTestId('processing-layer').getAttribute('data-state')).resolves.toBe('processing');
+    await demo.setScreen('Licenses');
+    await demo.module.locator('[data-screen="Licenses"]').waitFor();
+    await expect(demo.module.getByTestId('pushed-page').count()).resolves.toBe(0);
+    await expect(demo.module.getByTestId('open-dialog').count()).resolves.toBe(0);
+    await expect(demo.module.getByTestId('processing-layer').getAttribute('data-state')).resolves.toBe('none');
+  });
+
+  it('reports a page that fails to render once, with its stack trace', async () => {
+    await demo.setScreen('MainMenu');
+    await demo.module.locator('[data-screen="MainMenu"]').waitFor();
+    await demo.hook('pushFailingPage');
+    await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'didDetectException'));
+    await demo.page.waitForTimeout(300);
+    const reports = await demo.calls('didDetectException');
+    expect(reports).toHaveLength(1);
+    expect(reports[0]!.args).toContain('Demo page failed to render');
+    expect(reports[0]!.args).toMatch(/Thrower|at /);
+  });
+});

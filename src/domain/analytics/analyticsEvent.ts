@@ -26,3 +26,12 @@ export function analyticsEvent(
     ...extra,
   };
 }
+
+/** {"page_type_id": page, "action_element_name": "mob-none", "action_type": "visit" or "leave"}, then `extra`. */
+export function appearanceEvent(
+  pageTypeId: number,
+  appearance: 'visit' | 'leave',
+  extra: Readonly<Record<string, EventValue>> = {},
+): AnalyticsEvent {
+  return analyticsEvent(pageTypeId, 'mob-none', appearance, extra);
+}

@@ -3,7 +3,6 @@
  * caches nothing, so an accessor of a factory type gives a new instance on every read.
  * Classes take them on by extending `DIGetters` (or use the shared `diGetters`).
  */
-import { ConversationWebservice } from '../data/webservices/conversationWebservice';
 import { HostMetadataWebservice } from '../data/webservices/hostMetadataWebservice';
 import { HostProfileWebservice } from '../data/webservices/hostProfileWebservice';
 import { MetadataWebservice } from '../data/webservices/metadataWebservice';
@@ -50,9 +49,6 @@ export class DIGetters {
   }
   get textSearchWebservice(): TextSearchWebservice {
     return di.get(TextSearchWebservice);
-  }
-  get conversationWebservice(): ConversationWebservice {
-    return di.get(ConversationWebservice);
   }
 }
 

@@ -1,0 +1,100 @@
+import { Observable } from 'rxjs';
+import type { HostProfile } from '../../data/models/hostProfile';
+import type { HostProfileUpdate } from '../../data/models/hostProfileUpdate';
+import { HostProfileWebservice } from '../../data/webservices/hostProfileWebservice';
+import { ChangeNotifier } from '../../platform/changeNotifier';
+import { debugPrint } from '../../platform/debug';
+import { di } from '../../platform/registry';
+import { OperationStatus } from '../../utils/operationStatus';
+import { ReloadCenter, ReloadCenterAction } from '../bridge/reloadCenter';
+import { Foreign } from '../foreign/foreign';
+import type { Processing } from '../processing/processing';
+import { isOffline, waitUntilOnline } from './offline';
+import type { ProfileManager } from './profileManager';
+
+/** Catalogue ids of the overlay texts of a profile save. */
+export const PROFILE_SAVING_TEXT_ID = 105000;
+export const PROFILE_SAVED_TEXT_ID = 105001;
+
+export class ProfileManagerImpl extends ChangeNotifier implements ProfileManager {
+  profile: HostProfile | null = null;
+  status: OperationStatus = OperationStatus.working;
+  processing: Processing | null = null;
+
+  private setStatus(status: OperationStatus): void {
+    if (this.status === status) return;
+    this.status = status;
+    this.notifyListeners();
+  }
+
+  async load(): Promise<void> {
+    for (;;) {
+      try {
+        const profile = await di.get(HostProfileWebservice).load();
+        if (this.profile === null || !profile.equals(this.profile)) {
+          this.profile = profile;
+          this.status = OperationStatus.complete;
+          this.notifyListeners();
+        } else {
+          this.setStatus(OperationStatus.complete);
+        }
+        return;
+      } catch (error) {
+        if (!isOffline(error)) {
+          this.setStatus(OperationStatus.error);
+          return;
+        }
+        this.setStatus(OperationStatus.offline);
+        if (!(await waitUntilOnline('Profile Manager'))) {
+          this.setStatus(OperationStatus.error);
+          return;
+        }
+        this.setStatus(OperationStatus.working);
+      }
+    }
+  }
+
+  update(changes: HostProfileUpdate): Observable<OperationStatus | null> {
+    return new Observable<OperationStatus | null>((subscriber) => {
+      let listening = true;
+      const emit = (outcome: OperationStatus | null) => {
+        if (listening) subscriber.next(outcome);
+      };
+      void this.save(changes, emit).then(() => {
+        if (listening) subscriber.complete();
+      });
+      return () => {
+        listening = false;
+      };
+    });
+  }
+
+  /** The save behind `update`: emits its outcomes through `emit` and resolves when done. */
+  private async save(changes: HostProfileUpdate, emit: (outcome: OperationStatus | null) => void): Promise<void> {
+    const processing = this.processing;
+    const foreign = di.get(Foreign);
+    try {
+      processing?.start(foreign.call(PROFILE_SAVING_TEXT_ID));
+      await di.get(HostProfileWebservice).update(changes);
+      await di.get(ReloadCenter).handle(ReloadCenterAction.updatedProfile);
+      await this.load();
+    } catch (error) {
+      if (isOffline(error)) {
+        emit(OperationStatus.offline);
+        processing?.cancel();
+        emit((await waitUntilOnline('Profile Manager')) ? null : OperationStatus.error);
+        return;
+      }
+      debugPrint(`Profile Manager: ${String(error)}`);
+      processing?.cancel();
+      emit(OperationStatus.error);
+      return;
+    }
+    void processing?.complete(foreign.call(PROFILE_SAVED_TEXT_ID));
+    emit(OperationStatus.complete);
+  }
+
+  updateDependencies(processing: Processing): void {
+    this.processing = processing;
+  }
+}

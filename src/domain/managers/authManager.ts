@@ -5,8 +5,9 @@
  */
 import { ChangeNotifier } from '../../platform/changeNotifier';
 import { debugPrint } from '../../platform/debug';
-import { di, token } from '../../platform/registry';
-import { ContextProvider } from '../providers/contextProvider';
+import { token } from '../../platform/registry';
+import { diGetters } from '../diGetters';
+import type { ContextProvider } from '../providers/contextProvider';
 
 export const AUTH_POLL_INTERVAL_MS = 1000;
 
@@ -26,7 +27,7 @@ export class AuthManager extends ChangeNotifier {
 
   constructor(options: AuthManagerOptions = {}) {
     super();
-    this.contextProvider = options.contextProvider ?? (() => di.get(ContextProvider));
+    this.contextProvider = options.contextProvider ?? (() => diGetters.contextProvider);
     this.schedule = options.schedule ?? ((callback, ms) => setTimeout(callback, ms));
     void this.poll();
   }

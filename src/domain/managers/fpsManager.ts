@@ -8,8 +8,8 @@
  */
 import { ChangeNotifier } from '../../platform/changeNotifier';
 import { debugPrint } from '../../platform/debug';
-import { di, token } from '../../platform/registry';
-import { Analytics } from '../analytics/analytics';
+import { token } from '../../platform/registry';
+import { diGetters } from '../diGetters';
 import { HostInternal } from '../analytics/events/hostInternal';
 import { storedDisplayFPS } from '../overrides/storedOverrides';
 import { AnimationFrameTimings, type FrameTimingSource } from './frameTimings';
@@ -67,7 +67,7 @@ export class FPSManager extends ChangeNotifier {
     this.now = options.now ?? (() => Date.now());
     this.schedule = options.schedule ?? ((callback, ms) => setTimeout(callback, ms));
     this.readDisplay = options.readDisplay ?? storedDisplayFPS;
-    this.track = options.track ?? ((event) => di.get(Analytics).track(event));
+    this.track = options.track ?? ((event) => diGetters.analytics.track(event));
     void this.updateDisplay();
     this.stopTimings = (options.frameTimings ?? new AnimationFrameTimings()).start((spans) => this.addBatch(spans));
     this.schedule(() => this.updateRound(), FPS_UPDATE_MS);

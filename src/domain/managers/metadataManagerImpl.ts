@@ -1,12 +1,10 @@
 import type { HostMetadata } from '../../data/models/hostMetadata';
 import type { Metadata } from '../../data/models/metadata';
-import { HostMetadataWebservice } from '../../data/webservices/hostMetadataWebservice';
-import { MetadataWebservice } from '../../data/webservices/metadataWebservice';
 import { ChangeNotifier } from '../../platform/changeNotifier';
-import { di } from '../../platform/registry';
 import { OperationStatus } from '../../utils/operationStatus';
 import type { MetadataManager } from './metadataManager';
 import { isOffline, waitUntilOnline } from './offline';
+import { diGetters } from '../diGetters';
 
 export class MetadataManagerImpl extends ChangeNotifier implements MetadataManager {
   hostMetadata: HostMetadata | null = null;
@@ -23,8 +21,8 @@ export class MetadataManagerImpl extends ChangeNotifier implements MetadataManag
     for (;;) {
       try {
         // The host metadata first: when it fails, the metadata is not asked for.
-        const hostMetadata = await di.get(HostMetadataWebservice).load();
-        const metadata = await di.get(MetadataWebservice).load();
+        const hostMetadata = await diGetters.hostMetadataWebservice.load();
+        const metadata = await diGetters.metadataWebservice.load();
         const changed =
           this.metadata === null ||
           !metadata.equals(this.metadata) ||

@@ -1,7 +1,6 @@
 import { debugPrint } from '../../platform/debug';
-import { di } from '../../platform/registry';
 import { NoInternet } from '../errors/noInternet';
-import { InternetWaiter } from '../providers/internetWaiter';
+import { diGetters } from '../diGetters';
 
 /** Only the exact error type `NoInternet` means the device is offline; any other failure is an error. */
 export function isOffline(error: unknown): boolean {
@@ -14,7 +13,7 @@ export function isOffline(error: unknown): boolean {
  */
 export async function waitUntilOnline(owner: string): Promise<boolean> {
   try {
-    await di.get(InternetWaiter).wait();
+    await diGetters.internetWaiter.wait();
     return true;
   } catch (error) {
     debugPrint(`${owner}: ${String(error)}`);

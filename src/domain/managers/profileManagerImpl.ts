@@ -1,16 +1,14 @@
 import { Observable } from 'rxjs';
 import type { HostProfile } from '../../data/models/hostProfile';
 import type { HostProfileUpdate } from '../../data/models/hostProfileUpdate';
-import { HostProfileWebservice } from '../../data/webservices/hostProfileWebservice';
 import { ChangeNotifier } from '../../platform/changeNotifier';
 import { debugPrint } from '../../platform/debug';
-import { di } from '../../platform/registry';
 import { OperationStatus } from '../../utils/operationStatus';
-import { ReloadCenter, ReloadCenterAction } from '../bridge/reloadCenter';
-import { Foreign } from '../foreign/foreign';
+import { ReloadCenterAction } from '../bridge/reloadCenter';
 import type { Processing } from '../processing/processing';
 import { isOffline, waitUntilOnline } from './offline';
 import type { ProfileManager } from './profileManager';
+import { diGetters } from '../diGetters';
 
 /** Catalogue ids of the overlay texts of a profile save. */
 export const PROFILE_SAVING_TEXT_ID = 105000;
@@ -30,7 +28,7 @@ export class ProfileManagerImpl extends ChangeNotifier implements ProfileManager
   async load(): Promise<void> {
     for (;;) {
       try {
-        const profile = await di.get(HostProfileWebservice).load();
+        const profile = await diGetters.hostProfileWebservice.load();
         if (this.profile === null || !profile.equals(this.profile)) {
           this.profile = profile;
           this.status = OperationStatus.complete;
@@ -72,11 +70,11 @@ export class ProfileManagerImpl extends ChangeNotifier implements ProfileManager
   /** The save behind `update`: emits its outcomes through `emit` and resolves when done. */
   private async save(changes: HostProfileUpdate, emit: (outcome: OperationStatus | null) => void): Promise<void> {
     const processing = this.processing;
-    const foreign = di.get(Foreign);
+    const foreign = diGetters.foreign;
     try {
       processing?.start(foreign.call(PROFILE_SAVING_TEXT_ID));
-      await di.get(HostProfileWebservice).update(changes);
-      await di.get(ReloadCenter).handle(ReloadCenterAction.updatedProfile);
+      await diGetters.hostProfileWebservice.update(changes);
+      await diGetters.reloadCenter.handle(ReloadCenterAction.updatedProfile);
       await this.load();
     } catch (error) {
       if (isOffline(error)) {

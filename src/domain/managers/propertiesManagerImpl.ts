@@ -4,15 +4,14 @@ import type { Property } from '../../data/models/property/property';
 import { PropertyField } from '../../data/models/property/propertyField';
 import { PropertyListRequest } from '../../data/models/property/propertyListRequest';
 import { PropertyStatus } from '../../data/models/property/propertyStatus';
-import { PropertyWebservice } from '../../data/webservices/propertyWebservice';
 import { ChangeNotifier } from '../../platform/changeNotifier';
 import { debugPrint } from '../../platform/debug';
-import { di } from '../../platform/registry';
 import { OperationStatus } from '../../utils/operationStatus';
 import type { Processing } from '../processing/processing';
 import type { AuthManager } from './authManager';
 import { isOffline, waitUntilOnline } from './offline';
 import type { PropertiesManager } from './propertiesManager';
+import { diGetters } from '../diGetters';
 
 function propertiesRequest(): PropertyListRequest {
   return new PropertyListRequest({
@@ -51,7 +50,7 @@ export class PropertiesManagerImpl extends ChangeNotifier implements PropertiesM
     const current = () => this.isLoggedIn && this.session === session;
     for (;;) {
       try {
-        const properties = await di.get(PropertyWebservice).list(propertiesRequest());
+        const properties = await diGetters.propertyWebservice.list(propertiesRequest());
         if (!current()) return;
         if (!sameList(this.properties, properties)) {
           this.properties = properties;

@@ -15,6 +15,7 @@ import { resetPreferencesStore } from '../../datastores/preferences';
 import { resetSecureStore } from '../../datastores/secureStorage';
 import { ContextProvider, ContextProviderImpl } from '../../../domain/providers/contextProvider';
 import { FeatureEnabler, FeatureEnablerImpl } from '../../../domain/providers/featureEnabler';
+import { InternetWaiter, InternetWaiterImpl } from '../../../domain/providers/internetWaiter';
 import { di } from '../../../platform/registry';
 import { useFakeServices } from '../../../test/mswServer';
 import { resetHostJsonServices } from '../../../mocks/services/hostJsonServices';
@@ -33,6 +34,8 @@ export interface WebserviceKit {
   /** The switches the host answers "enabled" for. */
   readonly switchesOn: Set<string>;
   context: Record<string, unknown>;
+  /** What the connectivity check answers (the client's and the internet waiter's). */
+  online: boolean;
 }
 
 export const MOCK_INFO = 'https://info.qorvi.test/mobile-mock/';
@@ -49,6 +52,7 @@ export function useWebserviceKit(): WebserviceKit {
     server,
     switchesOn: new Set(),
     context: {},
+    online: true,
   };
   let restorePrinter: ReturnType<typeof setTrafficLogPrinter> | null = null;
 
@@ -77,6 +81,7 @@ export function useWebserviceKit(): WebserviceKit {
     sent.length = 0;
     kit.log.length = 0;
     kit.switchesOn.clear();
+    kit.online = true;
     kit.context = { key: '11111111-2222-3333-4444-555555555555', memberID: 42, token: 'bearer-1', languageID: 'de-de' };
     restorePrinter = setTrafficLogPrinter((line) => kit.log.push(line));
     host = new SimulatedHost()
@@ -84,7 +89,9 @@ export function useWebserviceKit(): WebserviceKit {
       .answer('environment', 'mock')
       .answer('userAgent', 'HostApp/1.0')
       .answer('isFeatureEnabled', (id: unknown) => (kit.switchesOn.has(String(id)) ? 'enabled' : 'disabled'));
-    di.registerLazySingleton(Client, () => new ClientImpl({ connectivity: () => ({ isOnline: async () => true }) }));
+    const connectivity = { isOnline: async () => kit.online };
+    di.registerLazySingleton(Client, () => new ClientImpl({ connectivity: () => connectivity }));
+    di.registerLazySingleton(InternetWaiter, () => new InternetWaiterImpl(() => connectivity));
     di.registerLazySingleton(ContextProvider, () => new ContextProviderImpl());
     di.registerLazySingleton(FeatureEnabler, () => new FeatureEnablerImpl());
     di.registerLazySingleton(HostManageBasePathInterceptor, () => new HostManageBasePathInterceptorImpl());

@@ -128,7 +128,7 @@ export class HttpClient {
     for (const name of refusedHeaders()) delete headers[name];
     const data = encodeBody(request.data);
     if (data !== undefined && !isFormData(data) && headers['content-type'] === undefined) {
-      headers['content-type'] = JSON_CONTENT_TYPE;
+      headers['content-type'] = isUrlEncoded(request.data) ? 'application/x-www-form-urlencoded;charset=utf-8' : JSON_CONTENT_TYPE;
     }
 
     const controller = new AbortController();
@@ -194,6 +194,10 @@ function isFormData(value: unknown): value is FormData {
   return typeof FormData !== 'undefined' && value instanceof FormData;
 }
 
+function isUrlEncoded(value: unknown): boolean {
+  return typeof URLSearchParams !== 'undefined' && value instanceof URLSearchParams;
+}
+
 function isBinaryOrForm(value: unknown): boolean {
   return (
     isFormData(value) ||
@@ -206,6 +210,11 @@ function isBinaryOrForm(value: unknown): boolean {
 
 function encodeBody(data: unknown): unknown {
   if (data === undefined || data === null) return undefined;
+  if (ArrayBuffer.isView(data)) {
+    // Every transport takes an ArrayBuffer; a view is sent as exactly its bytes.
+    return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength);
+  }
+  if (typeof URLSearchParams !== 'undefined' && data instanceof URLSearchParams) return data.toString();
   if (typeof data === 'string' || isBinaryOrForm(data)) return data;
   return JSON.stringify(data);
 }

@@ -18,8 +18,19 @@ export function isSecretName(name: string): boolean {
   return (n === 5 || n === 8 || n === 13) && SECRET_NAMES.has(name.toLowerCase());
 }
 
+const MENTIONS_SECRET = /authorization|password|identitytoken|token/i;
+
 function replacer(key: string, value: unknown): unknown {
-  return key !== '' && isSecretName(key) ? MASK : value;
+  if (key !== '' && isSecretName(key)) return MASK;
+  // A JSON text inside a value (an echoed or embedded body) is masked too.
+  if (typeof value === 'string' && (value[0] === '{' || value[0] === '[') && MENTIONS_SECRET.test(value)) {
+    try {
+      return JSON.stringify(JSON.parse(value), replacer);
+    } catch {
+      return value;
+    }
+  }
+  return value;
 }
 
 /** A JSON-like value as masked JSON text. */

@@ -1,0 +1,130 @@
+import { type AddressInfo } from 'node:net';
+import { type Server as NodeServer, createServer } from 'node:http';
+import axios, { AxiosError } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NoInternet } from '../../domain/errors/noInternet';
+import { CLIENT_CHECK } from '../../mocks/services/client';
+import { useFakeServices } from '../../test/mswServer';
+import { jsonInterceptors } from './chains';
+import { ClientImpl } from './client';
+import { HttpClient } from './httpClient';
+import { Server } from './server';
+import { type ChainFixture, setUpChainFixture } from './testing/chainFixture';
+
+describe('time-outs of the JSON chain (fake services)', () => {
+  useFakeServices();
+  let f: ChainFixture;
+  beforeEach(() => {
+    f = setUpChainFixture();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    f.dispose();
+  });
+
+  it('a reply that never comes fails after 30 s with a time-out error, not a cancellation', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let settled = false;
+    const call = new ClientImpl()
+      .post(jsonInterceptors(), `${CLIENT_CHECK}/never`, Server.info)
+      .catch((e: unknown) => e)
+      .finally(() => {
+        settled = true;
+      });
+    await vi.advanceTimersByTimeAsync(29000);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1500);
+    const error = await call;
+    expect(axios.isAxiosError(error)).toBe(true);
+    expect(axios.isCancel(error)).toBe(false);
+    expect((error as AxiosError).code).toBe(AxiosError.ETIMEDOUT);
+  });
+
+  it('the same time-out while offline is NoInternet', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    f.online.value = false;
+    const call = new ClientImpl().post(jsonInterceptors(), `${CLIENT_CHECK}/never`, Server.info).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(31000);
+    expect(await call).toBeInstanceOf(NoInternet);
+  });
+});
+
+describe('time-outs against a loopback server', () => {
+  let server: NodeServer;
+  let base: string;
+
+  beforeAll(async () => {
+    // Accepts every request and never answers.
+    server = createServer(() => undefined);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  it('a request that gets no reply fails with the time-out error after the receive time-out', async () => {
+    const http = new HttpClient({ baseURL: base, connectTimeout: 300, receiveTimeout: 300 });
+    const started = Date.now();
+    const error = await http.post('silent', { data: { a: 1 } }).catch((e: unknown) => e);
+    expect((error as AxiosError).code).toBe(AxiosError.ETIMEDOUT);
+    expect((error as AxiosError).message).toMatch(/timed out \[300ms\]/);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+});
+
+describe('a slow upload', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A transport whose upload takes `steps` x `stepMs`, reporting progress, then answers. */
+  function slowUploadTransport(steps: number, stepMs: number) {
+    return axios.create({
+      adapter: (config) =>
+        new Promise((resolve, reject) => {
+          const timers: ReturnType<typeof setTimeout>[] = [];
+          config.signal?.addEventListener?.('abort', () => {
+            timers.forEach(clearTimeout);
+            reject(new axios.CanceledError('aborted', undefined, config));
+          });
+          for (let i = 1; i <= steps; i += 1) {
+            timers.push(
+              setTimeout(() => config.onUploadProgress?.({ loaded: i, total: steps, bytes: 1, lengthComputable: true }), i * stepMs),
+            );
+          }
+          timers.push(
+            setTimeout(
+              () =>
+                resolve({
+                  data: '{"stored":true}',
+                  status: 200,
+                  statusText: 'OK',
+                  headers: { 'content-type': 'application/json' },
+                  config,
+                  request: {},
+                }),
+              steps * stepMs + 5000,
+            ),
+          );
+        }),
+    });
+  }
+
+  it('is not cut by the 30 s time-outs while its bytes keep moving (a 10-minute upload)', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const http = new HttpClient({ baseURL: 'https://upload.qorvi.test/', connectTimeout: 30000, receiveTimeout: 30000 }, slowUploadTransport(24, 25000));
+    const call = http.post<{ stored: boolean }>('video', { data: new Uint8Array(64) });
+    await vi.advanceTimersByTimeAsync(24 * 25000 + 5000);
+    expect((await call).data).toEqual({ stored: true });
+  });
+
+  it('but the reply must come within the receive time-out after the upload', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const http = new HttpClient({ baseURL: 'https://upload.qorvi.test/', connectTimeout: 30000, receiveTimeout: 3000 }, slowUploadTransport(4, 25000));
+    const call = http.post('video', { data: new Uint8Array(64) }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(4 * 25000 + 5000);
+    const error = await call;
+    expect((error as AxiosError).code).toBe(AxiosError.ETIMEDOUT);
+    expect((error as AxiosError).message).toBe('Receiving data timed out [3000ms]');
+  });
+});

@@ -9,10 +9,13 @@
  * reply content ends up in an error text.
  *
  * Integers: only JSON numbers that are whole and within the safe range of a JS number are
- * integers; anything else is no integer, so an id is never silently rounded.
+ * integers; anything else is no integer, so an id is never silently rounded. The readers take the
+ * values of `JSON.parse` and those of the module's strict reply parser alike: objects as plain
+ * objects or as `Map`s, and numbers whose text matters (such as "2.0", or digits beyond the safe
+ * range) as number objects, which no integer field accepts.
  */
 
-export type JsonMap = { readonly [key: string]: unknown };
+export type JsonMap = { readonly [key: string]: unknown } | ReadonlyMap<string, unknown>;
 
 /** What a model writes: a JSON object whose keys keep the order in which they were set. */
 export type JsonOut = { [key: string]: unknown };
@@ -22,6 +25,8 @@ function jsonTypeName(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
   if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number';
+  if (isJsonMap(value)) return 'object';
+  if (typeof value === 'object') return 'number'; // a number object of the strict parser
   return typeof value;
 }
 
@@ -54,8 +59,12 @@ export class ModelArgumentError extends RangeError {
   }
 }
 
+/** A JSON object: a plain object (of `JSON.parse`) or a `Map` (of the strict reply parser). */
 export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (value instanceof Map) return true;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
 }
 
 export function isJsonInteger(value: unknown): value is number {
@@ -81,8 +90,14 @@ export class JsonFields {
 
   /** The raw value of `key`, null when absent or JSON null. */
   raw(key: string): unknown {
-    if (!Object.prototype.hasOwnProperty.call(this.map, key)) return null;
-    const value = this.map[key];
+    let value: unknown;
+    if (this.map instanceof Map) {
+      value = this.map.get(key);
+    } else {
+      const object = this.map as { readonly [key: string]: unknown };
+      if (!Object.prototype.hasOwnProperty.call(object, key)) return null;
+      value = object[key];
+    }
     return value === undefined ? null : value;
   }
 

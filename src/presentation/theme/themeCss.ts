@@ -49,3 +49,12 @@ export function themeCss(theme: Theme): CssVariables {
 export function textClass(role: (typeof TEXT_ROLES)[number]): string {
   return `t-${role}`;
 }
+
+/** A "#RRGGBB" colour at the given opacity, as rgba(); other colour texts are returned unchanged. */
+export function withOpacity(color: string, opacity: number): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (match === null) return color;
+  const [r, g, b] = [match[1]!, match[2]!, match[3]!].map((h) => parseInt(h, 16));
+  const a = Math.round(Math.min(1, Math.max(0, opacity)) * 1000) / 1000;
+  return `rgba(${r}, ${g}, ${b}, ${a})`;
+}

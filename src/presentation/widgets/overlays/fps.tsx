@@ -1,0 +1,28 @@
+/**
+ * The frame-rate badge: "FPS: n" on the primary colour at 48 fps or more, on the error colour
+ * below, each at 75 %. Visible only while the developer switch is on (a 200 ms fade); it never
+ * takes touches and keeps clear of the bottom and side insets, at least 16 from the left and
+ * bottom edges.
+ */
+import { FPSManagerToken } from '../../../domain/managers/fpsManager';
+import { useWatch } from '../../../platform/provider';
+import { textClass, withOpacity } from '../../theme/themeCss';
+import { useTheme } from '../../theme/themeProvider';
+import styles from './overlays.module.css';
+
+export const FPS_GOOD = 48;
+
+export function FPS() {
+  const manager = useWatch(FPSManagerToken);
+  const theme = useTheme();
+  const good = manager.fps >= FPS_GOOD;
+  const background = withOpacity(good ? theme.colorScheme.primary : theme.colorScheme.error, 0.75);
+  const color = good ? theme.colorScheme.onPrimary : theme.colorScheme.onError;
+  return (
+    <div className={styles.badgeArea} style={{ opacity: manager.display ? 1 : 0 }} aria-hidden={manager.display ? undefined : true} data-testid="fps-badge">
+      <div className={styles.badge} style={{ background }}>
+        <span className={textClass('bodyLarge')} style={{ color }}>{`FPS: ${manager.fps}`}</span>
+      </div>
+    </div>
+  );
+}

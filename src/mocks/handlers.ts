@@ -6,8 +6,12 @@
 import type { RequestHandler } from 'msw';
 import { hostJsonServiceHandlers } from './services/hostJsonServices';
 import { clientHandlers } from './services/client';
+import { hostManageHandlers } from './services/hostManageService';
+import { propertyOnboardingHandlers } from './services/propertyOnboardingService';
 
 export const handlers: RequestHandler[] = [
   ...hostJsonServiceHandlers,
   ...clientHandlers,
+  ...hostManageHandlers,
+  ...propertyOnboardingHandlers,
 ];

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 
 export default defineConfig({
   plugins: [react()],
-  base: './',
+  base: '/',
   server: { port: 5173, strictPort: false, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
   build: {

@@ -3,22 +3,14 @@
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { configureDIPostApp, configureDIPreApp } from './app/di';
+import { configureDIAdminOverrides, configureDIPostApp, configureDIPreApp } from './app/di';
 import { installGlobalErrorHandlers, reportIfStacked } from './app/errorReporter';
 import { LoadingFrame } from './app/loadingFrame';
-import { MyApp, type ShellViews } from './app/myApp';
+import { MyApp } from './app/myApp';
 import { installHostTransport } from './app/hostTransport';
 import { setDebugSink, silentDebugSink } from './platform/debug';
 import { darkContentOverlay, setPreferredOrientationPortraitUp, setSystemUiOverlayStyle } from './platform/systemUi';
 import './app/global.css';
-
-const shellViews: ShellViews = {
-  processingView: () => null,
-  fpsBadge: () => null,
-  themeClass: () => '',
-  routeObserver: null,
-  systemBack: true,
-};
 
 export function main(win: Window = window): void {
   installHostTransport(win);
@@ -37,11 +29,12 @@ export function main(win: Window = window): void {
   // below is in place before the root is first built.
   root.render(
     <StrictMode>
-      <MyApp views={shellViews} />
+      <MyApp options={{ systemBack: true }} />
     </StrictMode>,
   );
 
   configureDIPostApp({ bridge: { loadingFrame: () => <LoadingFrame /> } });
+  configureDIAdminOverrides();
   void setPreferredOrientationPortraitUp(win.screen);
 }
 

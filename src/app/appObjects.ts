@@ -3,28 +3,23 @@
  * root's first build, for the life of the module (React's double render in development does
  * not make them twice).
  */
-import { Processing, ProcessingToken } from '../domain/processing/processing';
-import { type Provided, provide } from '../platform/provider';
+import { type AppManagers, type AppManagersOptions, createAppManagers } from '../domain/managers/appManagers';
+import { Processing } from '../domain/processing/processing';
 
-export interface AppObjects {
-  readonly processing: Processing;
-  readonly providers: readonly Provided<unknown>[];
-}
+let objects: AppManagers | null = null;
+let options: AppManagersOptions = {};
 
-let objects: AppObjects | null = null;
-
-export function appObjects(): AppObjects {
-  if (objects === null) {
-    const processing = new Processing();
-    objects = {
-      processing,
-      providers: [provide(ProcessingToken, processing)],
-    };
-  }
+export function appObjects(): AppManagers {
+  objects ??= createAppManagers(new Processing(), options);
   return objects;
 }
 
-/** Tests start each module life afresh. */
-export function resetAppObjects(): void {
+/** Tests start each module life afresh, with their own clocks for the managers. */
+export function resetAppObjects(next: AppManagersOptions = {}): void {
+  if (objects !== null) {
+    objects.authManager.dispose();
+    objects.fpsManager.dispose();
+  }
   objects = null;
+  options = next;
 }

@@ -1,20 +1,54 @@
 /**
  * Every registration the module makes, in start-up order. Consumers ask the registry for a
- * service and never build one themselves.
+ * service and never build one themselves. A factory's dependencies are resolved anew on every
+ * request, so each request for a repository or state machine builds its chain of web services
+ * afresh.
  */
+import { Client, ClientImpl } from '../data/client/client';
+import {
+  HostManageBasePathInterceptor,
+  HostManageBasePathInterceptorImpl,
+} from '../data/client/hostManageBasePathInterceptor';
+import { Preferences, PreferencesImpl } from '../data/datastores/preferences';
+import { ConversationWebservice } from '../data/webservices/conversationWebservice';
+import { ConversationWebserviceImpl } from '../data/webservices/conversationWebserviceImpl';
+import { HostMetadataWebservice } from '../data/webservices/hostMetadataWebservice';
+import { HostMetadataWebserviceImpl } from '../data/webservices/hostMetadataWebserviceImpl';
+import { HostProfileWebservice } from '../data/webservices/hostProfileWebservice';
+import { HostProfileWebserviceImpl } from '../data/webservices/hostProfileWebserviceImpl';
+import { LoginWebservice } from '../data/webservices/loginWebservice';
+import { LoginWebserviceImpl } from '../data/webservices/loginWebserviceImpl';
+import { MetadataWebservice } from '../data/webservices/metadataWebservice';
+import { MetadataWebserviceImpl } from '../data/webservices/metadataWebserviceImpl';
+import { PropertyWebservice } from '../data/webservices/propertyWebservice';
+import { PropertyWebserviceImpl } from '../data/webservices/propertyWebserviceImpl';
+import { TextSearchWebservice } from '../data/webservices/textSearchWebservice';
+import { TextSearchWebserviceImpl } from '../data/webservices/textSearchWebserviceImpl';
+import { Analytics } from '../domain/analytics/analytics';
+import { AnalyticsImpl } from '../domain/analytics/analyticsImpl';
 import { Bridge } from '../domain/bridge/bridge';
 import { BridgeImpl, type BridgeViews } from '../domain/bridge/bridgeImpl';
 import { NavigatorService, NavigatorServiceImpl } from '../domain/bridge/navigatorService';
 import { ReloadCenter, ReloadCenterImpl } from '../domain/bridge/reloadCenter';
-import { Analytics } from '../domain/analytics/analytics';
-import { AnalyticsImpl } from '../domain/analytics/analyticsImpl';
+import { Braze } from '../domain/braze/braze';
+import { BrazeImpl } from '../domain/braze/brazeImpl';
 import { Foreign } from '../domain/foreign/foreign';
 import { ForeignImpl } from '../domain/foreign/foreignImpl';
+import { MetadataManager } from '../domain/managers/metadataManager';
+import { MetadataManagerImpl } from '../domain/managers/metadataManagerImpl';
+import { ProfileManager } from '../domain/managers/profileManager';
+import { ProfileManagerImpl } from '../domain/managers/profileManagerImpl';
+import { PropertiesManager } from '../domain/managers/propertiesManager';
+import { PropertiesManagerImpl } from '../domain/managers/propertiesManagerImpl';
+import { AdminOverrides } from '../domain/overrides/adminOverrides';
+import { ContextProvider, ContextProviderImpl } from '../domain/providers/contextProvider';
+import { FeatureEnabler, FeatureEnablerImpl } from '../domain/providers/featureEnabler';
+import { InternetWaiter, InternetWaiterImpl } from '../domain/providers/internetWaiter';
 import {
   PropertyDetailOnboardingBloc,
   PropertyDetailOnboardingBlocToken,
 } from '../onboarding/PropertyDetails/propertyDetailOnboardingBloc';
-import { di } from '../platform/registry';
+import { di, token } from '../platform/registry';
 import {
   CheckInInstructionBloc,
   CheckInInstructionBlocToken,
@@ -23,10 +57,20 @@ import {
   SavedResponsesListBloc,
   SavedResponsesListBlocToken,
 } from '../presentation/screens/savedResponses/savedResponsesListBloc';
+import { Timing, TimingImpl } from '../utils/timing';
 
 export interface StartupViews {
   readonly bridge: BridgeViews;
 }
+
+/** The platform's JSON text codec, as one service. */
+export interface JsonCodec {
+  encode(value: unknown): string;
+  decode(text: string): unknown;
+}
+export const JsonCodec = token<JsonCodec>('JsonCodec');
+
+export const AdminOverridesToken = token<AdminOverrides>('AdminOverrides');
 
 export function configureDIPreApp(): void {
   di.registerLazySingleton(Foreign, () => new ForeignImpl());
@@ -34,15 +78,76 @@ export function configureDIPreApp(): void {
 }
 
 export function configureDIPostApp(views: StartupViews): void {
+  di.registerLazySingleton(Client, () => new ClientImpl());
+  di.registerLazySingleton(ContextProvider, () => new ContextProviderImpl());
+  di.registerLazySingleton(InternetWaiter, () => new InternetWaiterImpl());
   di.registerLazySingleton(Analytics, () => new AnalyticsImpl());
   // Built at once, so its channel handler is in place from the start.
   di.registerSingleton(Bridge, new BridgeImpl(di.get(Analytics), views.bridge));
   di.registerLazySingleton(ReloadCenter, () => new ReloadCenterImpl(di.get(Bridge)));
+  di.registerLazySingleton(Preferences, () => new PreferencesImpl());
+  di.registerLazySingleton(Braze, () => new BrazeImpl());
+  di.registerLazySingleton(FeatureEnabler, () => new FeatureEnablerImpl());
+  di.registerLazySingleton(HostManageBasePathInterceptor, () => new HostManageBasePathInterceptorImpl());
+  di.registerLazySingleton(JsonCodec, () => ({ encode: (v) => JSON.stringify(v), decode: (t) => JSON.parse(t) as unknown }));
+  di.registerFactory(ProfileManager, () => new ProfileManagerImpl());
+  di.registerFactory(MetadataManager, () => new MetadataManagerImpl());
+  di.registerFactory(PropertiesManager, () => new PropertiesManagerImpl());
+  registerValidators();
+  registerWebservices();
+  registerPropertyWebservices();
+  registerLocalDataStores();
+  registerRepos();
+  registerUtils();
   registerBlocs();
+}
+
+function registerValidators(): void {
+  // The saved-response form's validator comes with that form.
+}
+
+function registerWebservices(): void {
+  di.registerFactory(
+    ConversationWebservice,
+    () => new ConversationWebserviceImpl(di.get(FeatureEnabler), di.get(HostManageBasePathInterceptor)),
+  );
+  di.registerFactory(LoginWebservice, () => new LoginWebserviceImpl());
+  di.registerFactory(
+    HostProfileWebservice,
+    () => new HostProfileWebserviceImpl(di.get(FeatureEnabler), di.get(HostManageBasePathInterceptor)),
+  );
+  di.registerFactory(TextSearchWebservice, () => new TextSearchWebserviceImpl());
+  di.registerFactory(MetadataWebservice, () => new MetadataWebserviceImpl());
+  di.registerFactory(
+    HostMetadataWebservice,
+    () => new HostMetadataWebserviceImpl(di.get(FeatureEnabler), di.get(HostManageBasePathInterceptor)),
+  );
+  di.registerFactory(PropertyWebservice, () => new PropertyWebserviceImpl(di.get(HostManageBasePathInterceptor)));
+}
+
+function registerPropertyWebservices(): void {
+  // The property-onboarding client root and its basics web service.
+}
+
+function registerLocalDataStores(): void {
+  // The saved-response store.
+}
+
+function registerRepos(): void {
+  // Shareable images, check-in instructions, saved responses, onboarding.
+}
+
+function registerUtils(): void {
+  di.registerFactory(Timing, () => new TimingImpl());
 }
 
 function registerBlocs(): void {
   di.registerFactoryParam(CheckInInstructionBlocToken, (propertyId) => new CheckInInstructionBloc(propertyId));
   di.registerFactory(SavedResponsesListBlocToken, () => new SavedResponsesListBloc());
   di.registerFactory(PropertyDetailOnboardingBlocToken, () => new PropertyDetailOnboardingBloc());
+}
+
+/** Creates the developer overrides, which start applying the stored ones without being waited for. */
+export function configureDIAdminOverrides(): void {
+  di.registerSingleton(AdminOverridesToken, new AdminOverrides());
 }

@@ -1,10 +1,11 @@
 /** The bridge's first-call loading frame: a plain page with a loading view and nothing to press. */
+import { LoadingView } from '../presentation/widgets/status/loadingView';
 import styles from './shell.module.css';
 
 export function LoadingFrame() {
   return (
     <div className={styles.loadingFrame} data-testid="loading-frame" aria-busy="true">
-      <div role="progressbar" aria-label="Loading" />
+      <LoadingView />
     </div>
   );
 }

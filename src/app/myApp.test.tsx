@@ -1,78 +1,94 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Bridge } from '../domain/bridge/bridge';
-import { BRIDGE_CHANNEL, BridgeImpl } from '../domain/bridge/bridgeImpl';
-import { NavigatorService, NavigatorServiceImpl } from '../domain/bridge/navigatorService';
-import type { Analytics } from '../domain/analytics/analytics';
-import { Analytics as AnalyticsToken } from '../domain/analytics/analytics';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SimulatedHost } from '../../demo/host/simulatedHost';
+import { NavigatorService } from '../domain/bridge/navigatorService';
+import { Foreign } from '../domain/foreign/foreign';
+import { ForeignImpl } from '../domain/foreign/foreignImpl';
+import { MemoryAssetBundle } from '../domain/foreign/assetBundle';
+import { FPSManagerToken } from '../domain/managers/fpsManager';
+import { ProfileManager } from '../domain/managers/profileManager';
 import { createInProcessPair } from '../platform/channel/inProcessTransport';
-import { MethodChannel } from '../platform/channel/methodChannel';
+import { setDefaultMessenger } from '../platform/channel/messenger';
 import { di } from '../platform/registry';
 import { appObjects, resetAppObjects } from './appObjects';
+import { configureDIPostApp, configureDIPreApp } from './di';
 import { reportIfStacked } from './errorReporter';
-import { MyApp, resetNavigator, type ShellViews } from './myApp';
+import { LoadingFrame } from './loadingFrame';
+import { MyApp, resetNavigator } from './myApp';
+import { useFakeServices } from '../test/mswServer';
 
-const views: ShellViews = {
-  processingView: (state, data) => (state === null ? null : <p>{data.processingText}</p>),
-  fpsBadge: () => <span>badge</span>,
-  themeClass: () => '',
-  routeObserver: null,
-  systemBack: false,
-};
-
-function start() {
+async function start() {
   const pair = createInProcessPair();
-  const didDetectException = vi.fn(async () => undefined);
-  const analytics = { track: vi.fn(async () => true), didDetectException } as unknown as Analytics;
-  di.registerSingleton(AnalyticsToken, analytics);
-  di.registerSingleton(NavigatorService, new NavigatorServiceImpl());
-  const bridge = new BridgeImpl(analytics, { loadingFrame: () => <p>loading</p> }, new MethodChannel(BRIDGE_CHANNEL, pair.module));
-  di.registerSingleton(Bridge, bridge);
+  setDefaultMessenger(pair.module);
+  const host = new SimulatedHost(pair.host);
+  configureDIPreApp();
+  di.registerLazySingleton(Foreign, () => new ForeignImpl(new MemoryAssetBundle({ 'assets/languages/en.json': '{"105000": "Saving"}' })));
+  configureDIPostApp({ bridge: { loadingFrame: () => <LoadingFrame /> } });
   render(
     <StrictMode>
-      <MyApp views={views} />
+      <MyApp options={{ systemBack: false }} />
     </StrictMode>,
   );
-  return { didDetectException, host: new MethodChannel(BRIDGE_CHANNEL, pair.host) };
+  // The catalogue loads before any page is drawn.
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(10);
+  });
+  return host;
 }
 
 describe('MyApp', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    di.reset();
+  useFakeServices();
+  beforeEach(() => {
+    vi.useFakeTimers();
     resetAppObjects();
     resetNavigator();
   });
-
-  it('shows the grey area until a page is published, and the badge above everything', () => {
-    start();
-    expect(screen.getByTestId('grey-area')).toBeInTheDocument();
-    expect(screen.getByText('badge')).toBeInTheDocument();
+  afterEach(() => {
+    resetAppObjects();
+    vi.useRealTimers();
+    di.reset();
+    setDefaultMessenger(null);
   });
 
-  it('makes the provided objects once and fades the overlay with the processing state', () => {
-    start();
+  it('shows the grey area until a page is published', async () => {
+    await start();
+    expect(screen.getByTestId('grey-area')).toBeInTheDocument();
+    expect(screen.getByTestId('module-root')).toBeInTheDocument();
+  });
+
+  it('makes the provided objects once, registers the frame-rate manager and gives screens their own managers', async () => {
+    await start();
+    const objects = appObjects();
+    expect(di.get(FPSManagerToken)).toBe(objects.fpsManager);
+    expect(di.get(ProfileManager)).not.toBe(objects.profileManager);
+    expect(appObjects()).toBe(objects);
+  });
+
+  it('fades the overlay with the processing state', async () => {
+    await start();
     const processing = appObjects().processing;
     const layer = screen.getByTestId('processing-layer');
     expect(layer).toHaveStyle({ opacity: '0' });
     act(() => processing.start('Saving'));
     expect(layer).toHaveStyle({ opacity: '1' });
-    expect(screen.getByText('Saving')).toBeInTheDocument();
     act(() => processing.cancel());
     expect(layer).toHaveStyle({ opacity: '0' });
-    expect(appObjects().processing).toBe(processing);
   });
 
-  it('shows a published page and returns to it when the navigator pops to its first route', async () => {
-    vi.useFakeTimers();
-    const { host } = start();
+  it('shows a published page, pushes above it and pops back to it', async () => {
+    const host = await start();
     await act(async () => {
-      await host.invokeMethod('setScreen', JSON.stringify({ screen: 'Nope' }));
+      await host.setScreen('MainMenu', {});
       await vi.advanceTimersByTimeAsync(800);
     });
-    expect(screen.getByTestId('grey-area')).toBeInTheDocument();
+    await vi.waitFor(async () => {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(20);
+      });
+      expect(screen.getByTestId('placeholder-screen')).toHaveAttribute('data-screen', 'MainMenu');
+    });
     const nav = di.get(NavigatorService).navigatorKey.currentState!;
     act(() => void nav.push(<p>pushed</p>));
     expect(screen.getByText('pushed')).toBeInTheDocument();
@@ -80,15 +96,18 @@ describe('MyApp', () => {
     expect(screen.queryByText('pushed')).not.toBeInTheDocument();
   });
 
-  it('reports errors with a stack trace and drops those without one', () => {
-    const { didDetectException } = start();
+  it('reports errors with a stack trace and drops those without one', async () => {
+    const host = await start();
     const withStack = new Error('boom');
-    reportIfStacked(withStack);
-    reportIfStacked('no stack');
     const bare = new Error('bare');
     bare.stack = '';
-    reportIfStacked(bare);
-    expect(didDetectException).toHaveBeenCalledTimes(1);
-    expect(didDetectException).toHaveBeenCalledWith(withStack.stack);
+    await act(async () => {
+      reportIfStacked(withStack);
+      reportIfStacked('no stack');
+      reportIfStacked(bare);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    const reports = host.log.filter((e) => e.method === 'didDetectException');
+    expect(reports.map((r) => r.args)).toEqual([withStack.stack]);
   });
 });

@@ -1,37 +1,38 @@
 /**
- * The root component: the app-wide objects, the theme, the navigator whose first route is the
- * bridge's home, the processing overlay and the frame-rate badge above every page.
+ * The root component: the app-wide objects, the text catalogue, the theme, the navigator whose
+ * first route is the bridge's home, the processing overlay and the frame-rate badge above every
+ * page.
  */
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Bridge } from '../domain/bridge/bridge';
 import { NavigatorService } from '../domain/bridge/navigatorService';
+import { Foreign } from '../domain/foreign/foreign';
 import { Navigator } from '../platform/navigator/navigator';
 import { NavigatorState } from '../platform/navigator/navigatorState';
 import { connectSystemBack } from '../platform/navigator/systemBack';
-import type { RouteObserver } from '../platform/navigator/route';
 import { MultiProvider } from '../platform/provider';
 import { di } from '../platform/registry';
+import { appearanceRouteObserver } from '../presentation/widgets/appearance/appearanceRouteObserver';
+import { FPS } from '../presentation/widgets/overlays/fps';
+import { lightTheme } from '../presentation/theme/theme';
+import { ThemeProvider } from '../presentation/theme/themeProvider';
 import { appObjects } from './appObjects';
 import { BridgeHome } from './bridgeHome';
+import { LocalizationScope, useLocaleEpoch } from './localizationScope';
 import { PageErrorBoundary } from './pageErrorBoundary';
-import { ProcessingLayer, type ProcessingViewBuilder } from './processingLayer';
+import { ProcessingLayer } from './processingLayer';
 import styles from './shell.module.css';
 
-export interface ShellViews {
-  readonly processingView: ProcessingViewBuilder;
-  readonly fpsBadge: () => ReactNode;
-  readonly themeClass: () => string;
-  readonly routeObserver: RouteObserver | null;
+export interface ShellOptions {
   /** Whether the platform's back gesture goes to the navigator (off in component tests). */
   readonly systemBack: boolean;
 }
 
 let navigatorState: NavigatorState | null = null;
 
-function navigator(observer: RouteObserver | null): NavigatorState {
+function navigator(): NavigatorState {
   if (navigatorState === null) {
-    const bridge = di.get(Bridge);
-    navigatorState = new NavigatorState(<BridgeHome bridge={bridge} />, observer === null ? [] : [observer]);
+    navigatorState = new NavigatorState(<BridgeHome bridge={di.get(Bridge)} />, [appearanceRouteObserver()]);
     di.get(NavigatorService).navigatorKey.currentState = navigatorState;
   }
   return navigatorState;
@@ -41,19 +42,34 @@ export function resetNavigator(): void {
   navigatorState = null;
 }
 
-export function MyApp({ views }: { views: ShellViews }) {
+/** Everything below the catalogue: re-derived whenever a catalogue load finishes. */
+function Shell({ state }: { state: NavigatorState }) {
+  const epoch = useLocaleEpoch();
+  const theme = lightTheme(di.get(Foreign).shouldUseViduzavFont);
+  return (
+    <ThemeProvider theme={theme}>
+      <div className={styles.root} data-testid="module-root">
+        <div className={styles.layer}>
+          <Navigator state={state} routeBoundary={PageErrorBoundary} epoch={epoch} />
+        </div>
+        <ProcessingLayer />
+        <div className={styles.badge}>
+          <FPS />
+        </div>
+      </div>
+    </ThemeProvider>
+  );
+}
+
+export function MyApp({ options }: { options: ShellOptions }) {
   const objects = appObjects();
-  const [state] = useState(() => navigator(views.routeObserver));
-  useEffect(() => (views.systemBack ? connectSystemBack(window, state) : undefined), [state, views.systemBack]);
+  const [state] = useState(navigator);
+  useEffect(() => (options.systemBack ? connectSystemBack(window, state) : undefined), [state, options.systemBack]);
   return (
     <MultiProvider providers={objects.providers}>
-      <div className={`${styles.root} ${views.themeClass()}`} data-testid="module-root">
-        <div className={styles.layer}>
-          <Navigator state={state} routeBoundary={PageErrorBoundary} />
-        </div>
-        <ProcessingLayer view={views.processingView} />
-        <div className={styles.badge}>{views.fpsBadge()}</div>
-      </div>
+      <LocalizationScope foreign={di.get(Foreign)} win={window}>
+        <Shell state={state} />
+      </LocalizationScope>
     </MultiProvider>
   );
 }

@@ -3,16 +3,12 @@
  * state and back to 0 while it has none (a change mid-fade reverses from where it is). Without
  * a state it lets input through to the pages.
  */
-import type { ReactNode } from 'react';
 import { useWatch } from '../platform/provider';
 import { ProcessingToken } from '../domain/processing/processing';
-import type { ProcessingState } from '../domain/processing/processingState';
-import type { ProcessingViewData } from '../domain/processing/processingViewData';
+import { ProcessingView } from '../presentation/widgets/overlays/processingView';
 import styles from './shell.module.css';
 
-export type ProcessingViewBuilder = (state: ProcessingState | null, data: ProcessingViewData) => ReactNode;
-
-export function ProcessingLayer({ view }: { view: ProcessingViewBuilder }) {
+export function ProcessingLayer() {
   const processing = useWatch(ProcessingToken);
   const active = processing.state !== null;
   return (
@@ -22,7 +18,7 @@ export function ProcessingLayer({ view }: { view: ProcessingViewBuilder }) {
       data-testid="processing-layer"
       data-state={processing.state ?? 'none'}
     >
-      {view(processing.state, processing.processingViewData)}
+      <ProcessingView state={processing.state} data={processing.processingViewData} />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import type { PropertyDetailOnboardingBloc } from '../onboarding/PropertyDetails
 import type { CheckInInstructionBloc } from '../presentation/screens/checkInInstructions/checkInInstructionBloc';
 import type { SavedResponsesListBloc } from '../presentation/screens/savedResponses/savedResponsesListBloc';
 import type { PlaceholderScreenProps } from '../presentation/screens/placeholderScreen';
+import { useLocaleEpoch } from './localizationScope';
 
 export interface HostScreenProps {
   readonly openedByHost: boolean;
@@ -99,11 +100,17 @@ export function isScreenName(name: string): name is ScreenName {
   return Object.prototype.hasOwnProperty.call(loaders, name);
 }
 
-export function buildScreen<N extends ScreenName>(name: N, args: ScreenArgs[N], fallback: ReactElement): ReactElement {
+/** A screen's page; it renders anew (keeping its state) when the catalogue's language changes. */
+function ScreenElement({ name, args, fallback }: { name: ScreenName; args: object; fallback: ReactElement }) {
+  useLocaleEpoch();
   const Component = componentOf(name) as ComponentType<object>;
   return (
     <Suspense fallback={fallback}>
-      <Component {...(args as object)} />
+      <Component {...args} />
     </Suspense>
   );
+}
+
+export function buildScreen<N extends ScreenName>(name: N, args: ScreenArgs[N], fallback: ReactElement): ReactElement {
+  return <ScreenElement name={name} args={args} fallback={fallback} />;
 }

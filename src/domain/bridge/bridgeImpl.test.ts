@@ -39,8 +39,8 @@ function setUp() {
 /** The screen name and constructor arguments of a published page. */
 function pageOf(page: PublishedPage | null | undefined): { name: string; args: Record<string, unknown> } | null {
   if (page == null || page.key.startsWith('loading#')) return null;
-  const child = (page.element.props as { children: ReactElement }).children;
-  return { name: page.key.split('#')[0]!, args: child.props as Record<string, unknown> };
+  const props = page.element.props as { name: string; args: Record<string, unknown> };
+  return { name: props.name, args: props.args };
 }
 
 /** Lets a screen change that started run to its end. */

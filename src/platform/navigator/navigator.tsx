@@ -1,6 +1,17 @@
 /** Draws the navigator's stack: pages one above the other (covered ones stay mounted), then
  * dialogs and sheets over a barrier. */
-import { type ComponentType, Fragment, type ReactNode, createContext, useContext, useEffect, useRef } from 'react';
+import {
+  type ComponentType,
+  Fragment,
+  type ReactNode,
+  cloneElement,
+  createContext,
+  isValidElement,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { useListenable } from '../provider';
 import styles from './navigator.module.css';
 import type { NavigatorState } from './navigatorState';
@@ -36,9 +47,16 @@ export interface NavigatorProps {
   readonly state: NavigatorState;
   /** Wraps every route's content, e.g. in an error boundary. */
   readonly routeBoundary?: ComponentType<{ children: ReactNode }>;
+  /** A change re-renders every route's content (a new language, say) without remounting it. */
+  readonly epoch?: number;
 }
 
-export function Navigator({ state, routeBoundary: Boundary = Fragment }: NavigatorProps) {
+/** Route content, rendered anew when the epoch changes. */
+function RouteContent({ content, epoch }: { content: ReactNode; epoch: number }) {
+  return useMemo(() => (isValidElement(content) ? cloneElement(content) : content), [content, epoch]);
+}
+
+export function Navigator({ state, routeBoundary: Boundary = Fragment, epoch = 0 }: NavigatorProps) {
   useListenable(state);
   const routes = state.routes;
   let topPageIndex = 0;
@@ -57,11 +75,15 @@ export function Navigator({ state, routeBoundary: Boundary = Fragment }: Navigat
                 aria-hidden={index < topPageIndex || index < routes.length - 1 ? true : undefined}
                 inert={index < routes.length - 1 ? true : undefined}
               >
-                <Boundary>{route.content}</Boundary>
+                <Boundary>
+                  <RouteContent content={route.content} epoch={epoch} />
+                </Boundary>
               </div>
             ) : (
               <Barrier route={route} state={state} inert={index < routes.length - 1}>
-                <Boundary>{route.content}</Boundary>
+                <Boundary>
+                  <RouteContent content={route.content} epoch={epoch} />
+                </Boundary>
               </Barrier>
             )}
           </RouteContext.Provider>

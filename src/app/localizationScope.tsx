@@ -1,0 +1,45 @@
+/**
+ * Loads the text catalogue for the device's language before any page is drawn, and again on
+ * every "languagechange"; each finished load bumps the locale epoch, which re-renders the pages
+ * (their texts are read while rendering) without remounting them.
+ */
+import { type ReactNode, createContext, useContext, useEffect, useState } from 'react';
+import type { Foreign } from '../domain/foreign/foreign';
+import { loadForeignForDevice } from '../domain/foreign/foreignDelegate';
+import { GreyArea } from './greyArea';
+
+const LocaleEpoch = createContext(0);
+
+/** Changes after every finished catalogue load. */
+export function useLocaleEpoch(): number {
+  return useContext(LocaleEpoch);
+}
+
+function deviceLanguages(win: Window): readonly string[] {
+  const nav = win.navigator;
+  return nav.languages !== undefined && nav.languages.length > 0 ? nav.languages : [nav.language];
+}
+
+export function LocalizationScope({ foreign, win, children }: { foreign: Foreign; win: Window; children: ReactNode }) {
+  const [epoch, setEpoch] = useState(0);
+  useEffect(() => {
+    let alive = true;
+    const load = () => {
+      loadForeignForDevice(foreign, deviceLanguages(win)).then(
+        () => {
+          if (alive) setEpoch((e) => e + 1);
+        },
+        (error: unknown) => console.error('Texts could not be loaded:', error),
+      );
+    };
+    load();
+    win.addEventListener('languagechange', load);
+    return () => {
+      alive = false;
+      win.removeEventListener('languagechange', load);
+    };
+  }, [foreign, win]);
+  // No page is drawn before the first catalogue is in.
+  if (epoch === 0) return <GreyArea />;
+  return <LocaleEpoch.Provider value={epoch}>{children}</LocaleEpoch.Provider>;
+}

@@ -20,6 +20,10 @@ describe('encodeJson', () => {
     expect(JSON.parse(text)).toBe(value);
   });
 
+  it('gives other writers the plain number of a real', () => {
+    expect(JSON.stringify({ fps: real(58) })).toBe('{"fps":58}');
+  });
+
   it('keeps key insertion order, also for maps', () => {
     expect(encodeJson({ b: 1, a: [real(2)], c: { z: null } })).toBe('{"b":1,"a":[2.0],"c":{"z":null}}');
     expect(encodeJson(new Map<string, unknown>([['y', 1], ['x', 'two']]))).toBe('{"y":1,"x":"two"}');

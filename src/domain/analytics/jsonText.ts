@@ -15,6 +15,11 @@ export class Real {
   toString(): string {
     return formatReal(this.value);
   }
+
+  /** Writers other than `encodeJson` see the plain number. */
+  toJSON(): number {
+    return this.value;
+  }
 }
 
 export function real(value: number): Real {

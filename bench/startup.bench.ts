@@ -67,7 +67,7 @@ it('module start-up against a bare React page', async () => {
   const bareServer = await serve(join(OUT, 'bare'));
   const browser = await launchChromium();
   const runs = 7;
-  const timings = { module: [] as number[], bare: [] as number[], page: [] as number[] };
+  const timings = { module: [] as number[], grey: [] as number[], bare: [] as number[], page: [] as number[] };
   try {
     for (let i = 0; i < runs; i++) {
       for (const kind of ['module', 'bare'] as const) {
@@ -95,6 +95,9 @@ it('module start-up against a bare React page', async () => {
           await page.goto(moduleServer.url);
           await page.waitForFunction(() => (window as unknown as Record<string, unknown>)['benchAnswered'] !== undefined);
           timings.module.push(await page.evaluate(() => (window as unknown as Record<string, number>)['benchAnswered']!));
+          timings.grey.push(
+            await page.evaluate(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? NaN),
+          );
           await page.waitForSelector('[data-screen="MainMenu"], [data-testid="main-menu"]', { timeout: 20_000 });
           timings.page.push(await page.evaluate(() => performance.now() - (window as unknown as Record<string, number>)['benchSent']!));
         } else {
@@ -116,6 +119,7 @@ it('module start-up against a bare React page', async () => {
     [
       ['bare React page: one element rendered', median(timings.bare)],
       ['module: first "setScreen" answered', median(timings.module)],
+      ['module: first paint (the grey area)', median(timings.grey)],
     ],
     'bare React page: one element rendered',
   );

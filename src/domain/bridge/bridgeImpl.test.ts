@@ -206,3 +206,40 @@ describe('BridgeImpl', () => {
     expect(calls).toEqual(['quit', 'quit', 'didInsertMessage', 'didSendMessage', 'didUpdateProfile', 'didUpdateCheckInInstruction']);
   });
 });
+
+describe('BridgeImpl with arbitrary host input', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    di.reset();
+  });
+
+  it('answers any "setScreen" argument with success or the error reply, and never fails uncaught', async () => {
+    const fc = (await import('fast-check')).default;
+    const screens = fc.constantFrom('Profile', 'AppFeedback', 'SavedResponses', 'ShareableImages', 'CheckinInstructions', 'PropertyVerification', 'HostOnBoarding', 'Nope');
+    const payload = fc.oneof(
+      fc.json(),
+      fc.string(),
+      fc.record({ screen: screens, data: fc.jsonValue() }, { requiredKeys: [] }).map((v) => JSON.stringify(v)),
+      fc.record({ screen: screens, data: fc.dictionary(fc.constantFrom('pageID', 'scheduled', 'propertyID', 'allowInsertToChat', 'isAllProperties', 'event', 'bookingId', 'groupingValues'), fc.jsonValue()) }).map((v) => JSON.stringify(v)),
+      fc.anything(),
+    );
+    vi.useFakeTimers();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await fc.assert(
+      fc.asyncProperty(payload, async (arg) => {
+        di.reset();
+        const { host, published } = setUp();
+        const outcome = await host.invokeMethod('setScreen', arg).then(
+          () => 'success',
+          (error: unknown) => (error instanceof PlatformException && error.code === 'error' ? 'error' : `other ${String(error)}`),
+        );
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(['success', 'error']).toContain(outcome);
+        if (outcome === 'error') expect(published).toEqual([]);
+      }),
+      { numRuns: 300 },
+    );
+    // Failed changes went to the console; an escaped one would fail this test as an unhandled rejection.
+    errors.mockRestore();
+  });
+});

@@ -96,7 +96,7 @@ it('module start-up against a bare React page', async () => {
           await page.waitForFunction(() => (window as unknown as Record<string, unknown>)['benchAnswered'] !== undefined);
           timings.module.push(await page.evaluate(() => (window as unknown as Record<string, number>)['benchAnswered']!));
           timings.grey.push(
-            await page.evaluate(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? NaN),
+            await page.evaluate(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime ?? NaN),
           );
           await page.waitForSelector('[data-screen="MainMenu"], [data-testid="main-menu"]', { timeout: 20_000 });
           timings.page.push(await page.evaluate(() => performance.now() - (window as unknown as Record<string, number>)['benchSent']!));

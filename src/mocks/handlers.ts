@@ -8,10 +8,12 @@ import { hostJsonServiceHandlers } from './services/hostJsonServices';
 import { clientHandlers } from './services/client';
 import { hostManageHandlers } from './services/hostManageService';
 import { propertyOnboardingHandlers } from './services/propertyOnboardingService';
+import { attachmentHandlers } from './services/attachments';
 
 export const handlers: RequestHandler[] = [
   ...hostJsonServiceHandlers,
   ...clientHandlers,
   ...hostManageHandlers,
   ...propertyOnboardingHandlers,
+  ...attachmentHandlers,
 ];

@@ -19,17 +19,17 @@ export interface WireSerializer<T = unknown> {
   readonly wireName: string;
   /** The classes whose instances this serializer writes when no type is stated. */
   readonly types: readonly ClassOf<unknown>[];
-  serialize(registry: Serializers, value: T, type: FullType): unknown;
-  deserialize(registry: Serializers, json: unknown, type: FullType): T;
+  serialize(registry: SerializerRegistry, value: T, type: FullType): unknown;
+  deserialize(registry: SerializerRegistry, json: unknown, type: FullType): T;
 }
 
 /** A serializer of a value type: writes the fields as key and value pairs. */
 export interface StructWireSerializer<T = unknown> extends WireSerializer<T> {
   readonly struct: true;
   /** The fields to write; `tagged` when no value may be null (the tagged form). */
-  serializeFields(registry: Serializers, value: T, out: Record<string, unknown>, tagged: boolean): void;
+  serializeFields(registry: SerializerRegistry, value: T, out: Record<string, unknown>, tagged: boolean): void;
   /** Reads the key and value pairs; pairs with a null value count as absent. */
-  deserializeEntries(registry: Serializers, entries: Iterable<[string, unknown]>, json: unknown): T;
+  deserializeEntries(registry: SerializerRegistry, entries: Iterable<[string, unknown]>, json: unknown): T;
 }
 
 function isStruct(s: WireSerializer): s is StructWireSerializer {
@@ -132,20 +132,26 @@ export class SerializerRegistry implements Serializers {
 
   deserialize(json: unknown, type: FullType = FullType.unspecified): unknown {
     try {
-      if (type.name !== '') {
-        if (json === null || json === undefined) {
-          if (type.nullable) return null;
-          throw new WireTypeError(`a value of ${type.key}`, json);
-        }
-        const s = this.#byName.get(type.name);
-        if (s === undefined) throw new ArgumentError(type.name, `No serializer for ${type.key}`);
-        return s.deserialize(this, json, type);
-      }
-      return this.#deserializeTagged(json);
+      return this.read(json, type);
     } catch (e) {
       if (e instanceof DeserializationError) throw e;
       throw new DeserializationError(type.name === '' ? 'tagged value' : type.key, null, json, e);
     }
+  }
+
+  /**
+   * Reads like `deserialize` but lets failures of primitive kinds pass unwrapped, for the
+   * serializers of value types and lists, which name the field or item themselves.
+   */
+  read(json: unknown, type: FullType): unknown {
+    if (type.name === '') return this.#deserializeTagged(json);
+    if (json === null || json === undefined) {
+      if (type.nullable) return null;
+      throw new WireTypeError(`a value of ${type.key}`, json);
+    }
+    const s = this.#byName.get(type.name);
+    if (s === undefined) throw new ArgumentError(type.name, `No serializer for ${type.key}`);
+    return s.deserialize(this, json, type);
   }
 
   #deserializeTagged(json: unknown): unknown {
@@ -198,8 +204,8 @@ function primitive<T>(
   return Object.freeze({
     wireName,
     types,
-    serialize: (_r: Serializers, value: T) => write(value),
-    deserialize: (_r: Serializers, json: unknown) => read(json),
+    serialize: (_r: SerializerRegistry, value: T) => write(value),
+    deserialize: (_r: SerializerRegistry, json: unknown) => read(json),
   });
 }
 
@@ -264,7 +270,7 @@ function toPlainJson(json: unknown, depth = 0): unknown {
 const listSerializer: WireSerializer<ReadonlyArray<unknown>> = Object.freeze({
   wireName: 'list',
   types: [],
-  serialize(registry: Serializers, value: ReadonlyArray<unknown>, type: FullType): unknown[] {
+  serialize(registry: SerializerRegistry, value: ReadonlyArray<unknown>, type: FullType): unknown[] {
     if (!Array.isArray(value)) throw new ArgumentError(value, `Not a list: ${describe(value)}`);
     const item = type.params[0] ?? FullType.unspecified;
     const out = new Array<unknown>(value.length);
@@ -274,7 +280,7 @@ const listSerializer: WireSerializer<ReadonlyArray<unknown>> = Object.freeze({
     }
     return out;
   },
-  deserialize(registry: Serializers, json: unknown, type: FullType): ReadonlyArray<unknown> {
+  deserialize(registry: SerializerRegistry, json: unknown, type: FullType): ReadonlyArray<unknown> {
     const item = type.params[0] ?? FullType.unspecified;
     if (item.name !== '' && !registry.hasBuilder(type)) throw new ArgumentError(type.key, `No builder for ${type.key}`);
     if (!Array.isArray(json)) throw new WireTypeError('a list', json);
@@ -289,7 +295,7 @@ const listSerializer: WireSerializer<ReadonlyArray<unknown>> = Object.freeze({
         continue;
       }
       try {
-        out[i] = registry.deserialize(v, item);
+        out[i] = registry.read(v, item);
       } catch (e) {
         throw new DeserializationError(type.key, `[${i}]`, v, e);
       }
@@ -301,7 +307,7 @@ const listSerializer: WireSerializer<ReadonlyArray<unknown>> = Object.freeze({
 const mapSerializer: WireSerializer<ReadonlyMap<unknown, unknown>> = Object.freeze({
   wireName: 'map',
   types: [FrozenMap, Map],
-  serialize(registry: Serializers, value: ReadonlyMap<unknown, unknown>, type: FullType): Record<string, unknown> {
+  serialize(registry: SerializerRegistry, value: ReadonlyMap<unknown, unknown>, type: FullType): Record<string, unknown> {
     if (!(value instanceof Map)) throw new ArgumentError(value, `Not a map: ${describe(value)}`);
     const keyType = type.params[0] ?? FullType.unspecified;
     const valueType = type.params[1] ?? FullType.unspecified;
@@ -313,7 +319,7 @@ const mapSerializer: WireSerializer<ReadonlyMap<unknown, unknown>> = Object.free
     }
     return out;
   },
-  deserialize(registry: Serializers, json: unknown, type: FullType): ReadonlyMap<unknown, unknown> {
+  deserialize(registry: SerializerRegistry, json: unknown, type: FullType): ReadonlyMap<unknown, unknown> {
     if (!registry.hasBuilder(type)) throw new ArgumentError(type.key, `No builder for ${type.key}`);
     if (!isJsonObject(json)) throw new WireTypeError('an object', json);
     const keyType = type.params[0] ?? FullType.unspecified;
@@ -321,7 +327,7 @@ const mapSerializer: WireSerializer<ReadonlyMap<unknown, unknown>> = Object.free
     const entries: [unknown, unknown][] = [];
     for (const [k, v] of jsonEntries(json)) {
       try {
-        entries.push([registry.deserialize(keyType.name === 'String' ? k : JSON.parse(k), keyType), registry.deserialize(v, valueType)]);
+        entries.push([registry.read(keyType.name === 'String' ? k : JSON.parse(k), keyType), registry.read(v, valueType)]);
       } catch (e) {
         throw new DeserializationError(type.key, k, v, e);
       }

@@ -9,7 +9,7 @@ import {
 } from './errors';
 import type { FullType } from './fullType';
 import { isJsonObject, jsonEntries } from './json';
-import type { ClassOf, Serializers, StructWireSerializer } from './serializers';
+import type { ClassOf, SerializerRegistry, StructWireSerializer } from './serializers';
 
 /** A builder of a value type. */
 export interface ValueBuilder<V> {
@@ -56,14 +56,14 @@ export class StructSerializer<V, B extends ValueBuilder<V>> implements StructWir
     return this.#d.fields;
   }
 
-  serialize(registry: Serializers, value: V, _type: FullType): Record<string, unknown> {
+  serialize(registry: SerializerRegistry, value: V, _type: FullType): Record<string, unknown> {
     if (!(value instanceof this.#d.valueClass)) throw new SerializationError(this.wireName, null, new WireTypeError(`a ${this.wireName}`, value));
     const out: Record<string, unknown> = {};
     this.serializeFields(registry, value, out, false);
     return out;
   }
 
-  serializeFields(registry: Serializers, value: V, out: Record<string, unknown>, tagged: boolean): void {
+  serializeFields(registry: SerializerRegistry, value: V, out: Record<string, unknown>, tagged: boolean): void {
     for (const f of this.#d.fields) {
       const v = f.get(value);
       if (v === null || v === undefined) {
@@ -82,20 +82,20 @@ export class StructSerializer<V, B extends ValueBuilder<V>> implements StructWir
     }
   }
 
-  deserialize(registry: Serializers, json: unknown, _type: FullType): V {
+  deserialize(registry: SerializerRegistry, json: unknown, _type: FullType): V {
     if (!isJsonObject(json)) throw new DeserializationError(this.wireName, null, json, new WireTypeError(`an object of ${this.wireName}`, json));
     return this.deserializeEntries(registry, jsonEntries(json), json);
   }
 
-  deserializeEntries(registry: Serializers, entries: Iterable<[string, unknown]>, json: unknown): V {
+  deserializeEntries(registry: SerializerRegistry, entries: Iterable<[string, unknown]>, json: unknown): V {
     const builder = this.#d.newBuilder();
     for (const [key, v] of entries) {
-      if (v === null) continue;
+      if (v === null || v === undefined) continue;
       const f = this.#byKey.get(key);
       if (f === undefined) continue;
       let read: unknown;
       try {
-        read = registry.deserialize(v, f.type);
+        read = registry.read(v, f.type);
       } catch (e) {
         throw new DeserializationError(this.wireName, key, v, e);
       }

@@ -3,7 +3,7 @@
 import { ArgumentError, WireTypeError } from './errors';
 import { hashString } from './hash';
 import type { FullType } from './fullType';
-import type { ClassOf, Serializers, WireSerializer } from './serializers';
+import type { ClassOf, SerializerRegistry, WireSerializer } from './serializers';
 
 /** A member of a wire enumeration. Members are unique, so equality is identity. */
 export abstract class WireEnum<W extends string | number = string | number> {
@@ -44,17 +44,18 @@ export function enumSerializer<E extends WireEnum>(
   wireName: string,
   enumClass: ClassOf<E>,
   members: ReadonlyArray<E>,
-): WireSerializer<E> {
+): WireSerializer<E> & { readonly members: ReadonlyArray<E> } {
   const byWire = new Map<unknown, E>();
   for (const m of members) byWire.set(m.wire, m);
   return Object.freeze({
     wireName,
     types: [enumClass],
-    serialize(_registry: Serializers, value: E, _type: FullType): string | number {
+    members,
+    serialize(_registry: SerializerRegistry, value: E, _type: FullType): string | number {
       if (!(value instanceof enumClass)) throw new WireTypeError(`a member of ${wireName}`, value);
       return value.wire;
     },
-    deserialize(_registry: Serializers, json: unknown, _type: FullType): E {
+    deserialize(_registry: SerializerRegistry, json: unknown, _type: FullType): E {
       const found = byWire.get(json);
       if (found !== undefined) return found;
       return enumValueOf(wireName, members, typeof json === 'string' ? json : '');

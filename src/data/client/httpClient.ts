@@ -45,7 +45,7 @@ export class HttpClient {
   private readonly transport: AxiosInstance;
   private closed = false;
 
-  constructor(options: HttpClientOptions = {}, transport: AxiosInstance = axios.create()) {
+  constructor(options: HttpClientOptions = {}, transport: AxiosInstance = sharedTransport()) {
     this.options = { ...options };
     this.transport = transport;
   }
@@ -152,10 +152,14 @@ export class HttpClient {
       transformRequest: [(body: unknown) => body],
       transformResponse: [(body: unknown) => body],
       signal: controller.signal,
-      onUploadProgress: (event: AxiosProgressEvent) => {
-        watchdog.sendProgress(event.loaded, event.total);
-        request.onSendProgress?.(event.loaded, event.total);
-      },
+      // Upload progress costs a stream stage per request: only where someone reads it.
+      onUploadProgress:
+        request.onSendProgress !== undefined || !isSmallBody(data)
+          ? (event: AxiosProgressEvent) => {
+              watchdog.sendProgress(event.loaded, event.total);
+              request.onSendProgress?.(event.loaded, event.total);
+            }
+          : undefined,
       onDownloadProgress: (event: AxiosProgressEvent) => {
         watchdog.receiveProgress();
         request.onReceiveProgress?.(event.loaded, event.total);
@@ -163,7 +167,9 @@ export class HttpClient {
     };
 
     watchdog.start();
-    if (data === undefined) watchdog.sendDone();
+    // A small body leaves in the socket's first write, so its upload ends as it starts: the
+    // receive time-out then counts from the start.
+    if (data === undefined || (request.onSendProgress === undefined && isSmallBody(data))) watchdog.sendDone();
     try {
       const response = await this.transport.request(config);
       return decodeResponse(response, request.responseType);
@@ -176,6 +182,14 @@ export class HttpClient {
       outer?.removeEventListener('abort', onOuterAbort);
     }
   }
+}
+
+let transport: AxiosInstance | null = null;
+
+/** One bare axios instance for every client: it holds no state of ours (no defaults, no interceptors). */
+function sharedTransport(): AxiosInstance {
+  transport ??= axios.create();
+  return transport;
 }
 
 /** Base URL and path with exactly one "/" where they meet; an absolute path stands alone. */
@@ -192,6 +206,16 @@ function refusedHeaders(): readonly string[] {
 
 function isFormData(value: unknown): value is FormData {
   return typeof FormData !== 'undefined' && value instanceof FormData;
+}
+
+/** Bodies of at most 64 KiB of text or bytes. */
+const SMALL_BODY_BYTES = 64 * 1024;
+
+function isSmallBody(data: unknown): boolean {
+  if (data === undefined) return true;
+  if (typeof data === 'string') return data.length * 3 <= SMALL_BODY_BYTES;
+  if (data instanceof ArrayBuffer) return data.byteLength <= SMALL_BODY_BYTES;
+  return false;
 }
 
 function isUrlEncoded(value: unknown): boolean {

@@ -9,7 +9,7 @@ import { WireTypeError } from './errors';
 import { parseIsoParts } from './dateTime';
 import { hashNumber } from './hash';
 import type { FullType } from './fullType';
-import type { Serializers, WireSerializer } from './serializers';
+import type { SerializerRegistry, WireSerializer } from './serializers';
 
 export class Date {
   readonly year: number;
@@ -55,12 +55,12 @@ export class DateSerializer implements WireSerializer<Date> {
   readonly wireName = 'Date';
   readonly types = [Date];
 
-  serialize(_registry: Serializers, value: Date, _type: FullType): string {
+  serialize(_registry: SerializerRegistry, value: Date, _type: FullType): string {
     if (!(value instanceof Date)) throw new WireTypeError('a Date', value);
     return value.toString();
   }
 
-  deserialize(_registry: Serializers, json: unknown, _type: FullType): Date {
+  deserialize(_registry: SerializerRegistry, json: unknown, _type: FullType): Date {
     if (typeof json !== 'string') throw new WireTypeError('a date text', json);
     const p = parseIsoParts(json);
     if (p.offsetMinutes === null || p.offsetMinutes === 0) return new Date(p.year, p.month, p.day);

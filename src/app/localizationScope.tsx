@@ -6,6 +6,7 @@
 import { type ReactNode, createContext, useContext, useEffect, useState } from 'react';
 import type { Foreign } from '../domain/foreign/foreign';
 import { loadForeignForDevice } from '../domain/foreign/foreignDelegate';
+import '../domain/foreign/viduzavFont.css';
 import { GreyArea } from './greyArea';
 
 const LocaleEpoch = createContext(0);
@@ -29,7 +30,11 @@ export function LocalizationScope({ foreign, win, children }: { foreign: Foreign
         () => {
           if (alive) setEpoch((e) => e + 1);
         },
-        (error: unknown) => console.error('Texts could not be loaded:', error),
+        (error: unknown) => {
+          // Not even the English texts could be read: draw anyway, every text in its "cms:" form.
+          console.error('Texts could not be loaded:', error);
+          if (alive) setEpoch((e) => (e === 0 ? 1 : e));
+        },
       );
     };
     load();

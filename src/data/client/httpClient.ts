@@ -123,6 +123,12 @@ export class HttpClient {
     };
   }
 
+  /**
+   * One transfer. Progress of a large body or a binary download is followed as it happens (it
+   * keeps the time-outs from cutting a slow transfer); a small body leaves in the socket's first
+   * write and a JSON or text reply arrives whole, so they are reported once, in full, and the
+   * receive time-out counts from the start. That spares a stream stage per request.
+   */
   private async send(request: HttpRequest): Promise<HttpResponse> {
     const headers = { ...request.headers };
     for (const name of refusedHeaders()) delete headers[name];
@@ -130,6 +136,8 @@ export class HttpClient {
     if (data !== undefined && !isFormData(data) && headers['content-type'] === undefined) {
       headers['content-type'] = isUrlEncoded(request.data) ? 'application/x-www-form-urlencoded;charset=utf-8' : JSON_CONTENT_TYPE;
     }
+    const followsUpload = !isSmallBody(data);
+    const followsDownload = request.responseType === 'arraybuffer' || request.responseType === 'blob';
 
     const controller = new AbortController();
     let timedOut: TimeoutKind | null = null;
@@ -152,30 +160,42 @@ export class HttpClient {
       transformRequest: [(body: unknown) => body],
       transformResponse: [(body: unknown) => body],
       signal: controller.signal,
-      // Upload progress costs a stream stage per request: only where someone reads it.
-      onUploadProgress:
-        request.onSendProgress !== undefined || !isSmallBody(data)
-          ? (event: AxiosProgressEvent) => {
-              watchdog.sendProgress(event.loaded, event.total);
-              request.onSendProgress?.(event.loaded, event.total);
-            }
-          : undefined,
-      onDownloadProgress: (event: AxiosProgressEvent) => {
-        watchdog.receiveProgress();
-        request.onReceiveProgress?.(event.loaded, event.total);
-      },
+      onUploadProgress: followsUpload
+        ? (event: AxiosProgressEvent) => {
+            watchdog.sendProgress(event.loaded, event.total);
+            request.onSendProgress?.(event.loaded, event.total);
+          }
+        : undefined,
+      onDownloadProgress: followsDownload
+        ? (event: AxiosProgressEvent) => {
+            watchdog.receiveProgress();
+            request.onReceiveProgress?.(event.loaded, event.total);
+          }
+        : undefined,
+    };
+    const reportSentInFull = () => {
+      if (!followsUpload && data !== undefined && request.onSendProgress) {
+        const bytes = byteLength(data);
+        request.onSendProgress(bytes, bytes);
+      }
     };
 
     watchdog.start();
-    // A small body leaves in the socket's first write, so its upload ends as it starts: the
-    // receive time-out then counts from the start.
-    if (data === undefined || (request.onSendProgress === undefined && isSmallBody(data))) watchdog.sendDone();
+    if (!followsUpload) watchdog.sendDone();
     try {
       const response = await this.transport.request(config);
+      reportSentInFull();
+      if (!followsDownload && request.onReceiveProgress) {
+        const bytes = byteLength(response.data);
+        request.onReceiveProgress(bytes, bytes);
+      }
       return decodeResponse(response, request.responseType);
     } catch (caught) {
       if (timedOut !== null) throw timeoutError(timedOut, request, caught);
-      if (axios.isAxiosError(caught) && caught.response) decodeResponseInPlace(caught.response, request.responseType);
+      if (axios.isAxiosError(caught) && caught.response) {
+        reportSentInFull();
+        decodeResponseInPlace(caught.response, request.responseType);
+      }
       throw caught;
     } finally {
       watchdog.stop();
@@ -216,6 +236,12 @@ function isSmallBody(data: unknown): boolean {
   if (typeof data === 'string') return data.length * 3 <= SMALL_BODY_BYTES;
   if (data instanceof ArrayBuffer) return data.byteLength <= SMALL_BODY_BYTES;
   return false;
+}
+
+function byteLength(data: unknown): number {
+  if (typeof data === 'string') return new TextEncoder().encode(data).length;
+  if (data instanceof ArrayBuffer) return data.byteLength;
+  return 0;
 }
 
 function isUrlEncoded(value: unknown): boolean {

@@ -113,7 +113,7 @@ describe('a slow upload', () => {
   it('is not cut by the 30 s time-outs while its bytes keep moving (a 10-minute upload)', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const http = new HttpClient({ baseURL: 'https://upload.qorvi.test/', connectTimeout: 30000, receiveTimeout: 30000 }, slowUploadTransport(24, 25000));
-    const call = http.post<{ stored: boolean }>('video', { data: new Uint8Array(64) });
+    const call = http.post<{ stored: boolean }>('video', { data: new Uint8Array(1024 * 1024) });
     await vi.advanceTimersByTimeAsync(24 * 25000 + 5000);
     expect((await call).data).toEqual({ stored: true });
   });
@@ -121,7 +121,7 @@ describe('a slow upload', () => {
   it('but the reply must come within the receive time-out after the upload', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const http = new HttpClient({ baseURL: 'https://upload.qorvi.test/', connectTimeout: 30000, receiveTimeout: 3000 }, slowUploadTransport(4, 25000));
-    const call = http.post('video', { data: new Uint8Array(64) }).catch((e: unknown) => e);
+    const call = http.post('video', { data: new Uint8Array(1024 * 1024) }).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(4 * 25000 + 5000);
     const error = await call;
     expect((error as AxiosError).code).toBe(AxiosError.ETIMEDOUT);

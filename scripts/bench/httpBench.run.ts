@@ -1,0 +1,186 @@
+/**
+ * Figures of the HTTP chains, run by http.bench.mjs:
+ * 1. a JSON-chain `Client.post` (three simulated-host calls: environment, user agent, context)
+ *    against a bare axios POST of the same body, both to one loopback HTTP server, same run;
+ * 2. the traffic log of a 1 MB body (masked text) against `JSON.stringify` of the same body.
+ */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import axios from 'axios';
+import { buildBaseUrlTable } from '../../src/config/servers';
+import { ClientImpl } from '../../src/data/client/client';
+import { jsonInterceptors } from '../../src/data/client/chains';
+import { Environment } from '../../src/data/client/environment';
+import { HttpClient } from '../../src/data/client/httpClient';
+import { BaseUrlInterceptor } from '../../src/data/client/interceptors/baseUrlInterceptor';
+import { ContextJsonBodyInterceptor } from '../../src/data/client/interceptors/contextJsonBodyInterceptor';
+import { DebugInterceptor, setTrafficLogPrinter } from '../../src/data/client/interceptors/debugInterceptor';
+import { ResultStatusInterceptor } from '../../src/data/client/interceptors/resultStatusInterceptor';
+import { UserAgentInterceptor } from '../../src/data/client/interceptors/userAgentInterceptor';
+import { requestText } from '../../src/data/client/interceptors/trafficLog';
+import type { HttpRequest, Interceptor } from '../../src/data/client/interceptor';
+import { Server } from '../../src/data/client/server';
+import { makeServerBaseUrls } from '../../src/data/client/serverBaseUrls';
+import { setUpChainFixture } from '../../src/data/client/testing/chainFixture';
+import { storeClientPrintInDebug } from '../../src/domain/overrides/storedOverrides';
+
+const WARMUP = 100;
+const ROUNDS = 20;
+const PER_ROUND = 100;
+
+interface Figure {
+  name: string;
+  value: string;
+}
+
+function now(): number {
+  return Number(process.hrtime.bigint()) / 1e6;
+}
+
+async function timeEach(count: number, run: () => Promise<unknown>): Promise<number> {
+  const start = now();
+  for (let i = 0; i < count; i += 1) await run();
+  return now() - start;
+}
+
+export async function runHttpBench(): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  const reply = JSON.stringify({ resultStatus: { isSuccess: true, serverStatus: 200, message: 'OK' }, hostInfo: { id: 1 } });
+  const server = createServer((req, res) => {
+    req.resume();
+    req.on('end', () => {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.end(reply);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+
+  const fixture = setUpChainFixture(); // simulated host answering environment, user agent, context
+  try {
+    const table = buildBaseUrlTable((name) => (name === 'VITE_BASE_URL_MOCK_INFO' ? base : undefined));
+    const urls = makeServerBaseUrls(table);
+    const body = { hostID: 4242, fields: ['firstName', 'lastName', 'description'], culture: 'en-us' };
+    const path = 'member/v3_2/hostProfile';
+
+    // Client.post with the real chain, but base URLs pointing at the loopback server.
+    class LoopbackClient extends ClientImpl {
+      constructor() {
+        super({
+          httpClient: (options) => {
+            const http = new HttpClient(options);
+            const push = http.interceptors.push.bind(http.interceptors);
+            http.interceptors.push = (...items: Interceptor[]) =>
+              push(...items.map((i) => (i instanceof BaseUrlInterceptor ? new BaseUrlInterceptor(i.server, urls) : i)));
+            return http;
+          },
+        });
+      }
+    }
+    const client = new LoopbackClient();
+    const chain = () => client.post(jsonInterceptors(), path, Server.info, { body });
+    const bare = () =>
+      axios.post(`${base}${path}`, JSON.stringify({ context: {}, ...body }), {
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+      });
+
+    const check = await chain();
+    if (!String((check.config.url ?? '')).startsWith(base)) throw new Error('bench client did not reach the loopback server');
+
+    async function compare(label: string): Promise<void> {
+      await timeEach(WARMUP, chain);
+      await timeEach(WARMUP, bare);
+      let chainMs = 0;
+      let bareMs = 0;
+      const ratios: number[] = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        // Alternate which side goes first, so drift of the machine hits both alike.
+        const first = round % 2 === 0;
+        const a = first ? await timeEach(PER_ROUND, chain) : 0;
+        const b = await timeEach(PER_ROUND, bare);
+        const c = first ? a : await timeEach(PER_ROUND, chain);
+        chainMs += c;
+        bareMs += b;
+        ratios.push(c / b);
+      }
+      ratios.sort((x, y) => x - y);
+      const n = ROUNDS * PER_ROUND;
+      figures.push(
+        { name: `${label}: Client.post per request`, value: `${(chainMs / n).toFixed(3)} ms` },
+        { name: `${label}: bare axios per request`, value: `${(bareMs / n).toFixed(3)} ms` },
+        { name: `${label}: ratio (target <= 1.3x)`, value: `${(chainMs / bareMs).toFixed(2)}x (median of rounds ${ratios[ROUNDS >> 1]!.toFixed(2)}x)` },
+      );
+    }
+
+    await storeClientPrintInDebug(false);
+    await compare('JSON chain, traffic log off');
+    await storeClientPrintInDebug(true);
+    setTrafficLogPrinter(() => undefined); // printed text is built, then dropped
+    await compare('JSON chain, traffic log on (console discarded)');
+
+    // Masking a 1 MB body.
+    const big = makeBody(1024 * 1024);
+    const request: HttpRequest = {
+      method: 'POST',
+      url: path,
+      baseURL: table[Environment.mock][Server.info],
+      headers: { authorization: 'Bearer x' },
+      params: undefined,
+      data: big,
+      responseType: 'json',
+      onSendProgress: undefined,
+      onReceiveProgress: undefined,
+      signal: undefined,
+      connectTimeout: 30000,
+      receiveTimeout: 30000,
+      extra: {},
+    };
+    const size = JSON.stringify(big).length;
+    const reps = 20;
+    for (let i = 0; i < 3; i += 1) {
+      requestText(request);
+      JSON.stringify(big);
+    }
+    let logMs = 0;
+    let stringifyMs = 0;
+    for (let i = 0; i < reps; i += 1) {
+      let t = now();
+      requestText(request);
+      logMs += now() - t;
+      t = now();
+      JSON.stringify(big);
+      stringifyMs += now() - t;
+    }
+    figures.push(
+      { name: `traffic log of a ${(size / 1024 / 1024).toFixed(2)} MB body (masked)`, value: `${(logMs / reps).toFixed(2)} ms` },
+      { name: 'JSON.stringify of the same body', value: `${(stringifyMs / reps).toFixed(2)} ms` },
+      { name: 'ratio', value: `${(logMs / stringifyMs).toFixed(2)}x` },
+    );
+
+    // Keep the imports honest: the chain's own pieces are what Client.post used.
+    void [ContextJsonBodyInterceptor, ResultStatusInterceptor, UserAgentInterceptor, DebugInterceptor];
+  } finally {
+    fixture.dispose();
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+  return figures;
+}
+
+/** A JSON body of about `bytes`: a list of records with a few secrets among ordinary members. */
+function makeBody(bytes: number): Record<string, unknown> {
+  const items: Record<string, unknown>[] = [];
+  let size = 0;
+  for (let i = 0; size < bytes; i += 1) {
+    const item = {
+      id: i,
+      title: `Holiday flat number ${i} near the beach`,
+      description: 'Bright two-room flat with a balcony, a sea view and a quiet garden.',
+      tags: ['sea', 'balcony', 'garden'],
+      owner: { memberID: 1000 + i, token: `tok-${i}`, languageID: 'en-us' },
+    };
+    size += JSON.stringify(item).length + 1;
+    items.push(item);
+  }
+  return { password: 'hunter2', items };
+}

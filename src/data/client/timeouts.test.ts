@@ -72,6 +72,24 @@ describe('time-outs against a loopback server', () => {
     expect((error as AxiosError).message).toMatch(/timed out \[300ms\]/);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
+  it('a refused connection fails with a network error, and with NoInternet while offline', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/x`;
+    await new Promise((resolve) => closed.close(resolve));
+    const error = await new HttpClient({ connectTimeout: 300, receiveTimeout: 300 }).post(url, { data: {} }).catch((e) => e);
+    expect(axios.isAxiosError(error)).toBe(true);
+    expect((error as AxiosError).response).toBeUndefined();
+    expect((error as AxiosError).code).toBe('ECONNREFUSED');
+
+    const fixture = setUpChainFixture();
+    try {
+      fixture.online.value = false;
+      await expect(new ClientImpl().post(jsonInterceptors(), url, Server.info)).rejects.toBeInstanceOf(NoInternet);
+    } finally {
+      fixture.dispose();
+    }
+  });
 });
 
 describe('a slow upload', () => {

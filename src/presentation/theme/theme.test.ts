@@ -83,3 +83,11 @@ describe('resolveTargetPlatform', () => {
     expect(resolveTargetPlatform({ search, userAgent, maxTouchPoints })).toBe(expected);
   });
 });
+
+describe('lightTheme identity', () => {
+  it('gives the same frozen object for the same arguments', () => {
+    expect(lightTheme(true, 'ios')).toBe(lightTheme(true, 'ios'));
+    expect(lightTheme(true, 'ios')).not.toBe(lightTheme(false, 'ios'));
+    expect(Object.isFrozen(lightTheme(false, 'android').textTheme.bodyLarge)).toBe(true);
+  });
+});

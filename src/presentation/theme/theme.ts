@@ -82,8 +82,32 @@ function style(color: string, fontSize: number, fontWeight: number, lineHeight: 
     : { color, fontSize, fontWeight, lineHeight, fontFamily };
 }
 
-/** The theme; with `useViduzavFont` every text style names the "Viduzav" family. */
+const made = new Map<string, Theme>();
+
+/**
+ * The theme; with `useViduzavFont` every text style names the "Viduzav" family. The same
+ * arguments give the same (frozen) object, so a root that derives it on every build does not
+ * redraw everything that reads it.
+ */
 export function lightTheme(useViduzavFont: boolean, platform: TargetPlatform = currentTargetPlatform()): Theme {
+  const key = `${useViduzavFont}:${platform}`;
+  let theme = made.get(key);
+  if (theme === undefined) {
+    theme = deepFreeze(makeLightTheme(useViduzavFont, platform));
+    made.set(key, theme);
+  }
+  return theme;
+}
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
+}
+
+function makeLightTheme(useViduzavFont: boolean, platform: TargetPlatform): Theme {
   const family = useViduzavFont ? VIDUZAV_FAMILY : undefined;
   const textTheme: Record<TextRole, TextStyle> = {
     displayLarge: style('#333333', 36, 300, 1.2, family),

@@ -205,3 +205,18 @@ describe('ScreenScaffold appearance', () => {
     expect(seen).toEqual([Appearance.visit]);
   });
 });
+
+describe('ScreenScaffold pop guard re-entry', () => {
+  it('a second system back while the alert is open does not open another', async () => {
+    const { navigator } = renderInNavigator(<p>home</p>);
+    act(() => void navigator.push(frame({ exitType: ExitType.warning, children: [] })));
+    act(() => void navigator.maybePop());
+    await screen.findByTestId('c33ce034');
+    // The alert is on top now; the next back closes it like a tap outside.
+    let second: boolean | undefined;
+    await act(async () => void (second = await navigator.maybePop()));
+    expect(second).toBe(true);
+    expect(screen.queryAllByTestId('c33ce034')).toHaveLength(0);
+    expect(navigator.routes).toHaveLength(2);
+  });
+});

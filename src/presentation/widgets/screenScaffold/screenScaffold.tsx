@@ -11,7 +11,7 @@
  * The standard body is a list of `children` that scrolls the page's primary scroller; a screen
  * that gives its own `body` attaches its scroller with `usePrimaryScrollController().ref`.
  */
-import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { Appearance } from '../../../domain/analytics/appearance';
 import { useNavigator, usePopGuard, useRoute } from '../../../platform/navigator/navigator';
 import { ExitType } from '../../../utils/exitType';
@@ -146,14 +146,23 @@ function StandardList({ items, scroll }: { items: ScreenScaffoldProps['children'
 function PopGuard({ exitType, onDismiss }: { exitType: ExitType; onDismiss: (() => void) | null }) {
   const navigator = useNavigator();
   const route = useRoute();
+  // A second back while the alert is open does not stack a second alert.
+  const asking = useRef(false);
   const isFirstRoute = () => route !== null && navigator.routes[0]?.id === route.id;
   const warn = exitType === ExitType.warning;
   usePopGuard(
     warn || onDismiss !== null
       ? async () => {
           if (warn) {
+            if (asking.current) return false;
+            asking.current = true;
             dropFocus();
-            const discard = await UnsavedChangesAlert.ask(navigator);
+            let discard: boolean | undefined;
+            try {
+              discard = await UnsavedChangesAlert.ask(navigator);
+            } finally {
+              asking.current = false;
+            }
             if (discard !== true) return false;
           }
           if (isFirstRoute()) {

@@ -1,6 +1,6 @@
 /** The typed client of the host-management service. */
 
-export { HostManageApi } from './src/hostManageApi';
+export { HostManageApi, HostManageApiToken } from './src/hostManageApi';
 export { MobileOnboardingApiApi } from './src/api/mobileOnboardingApiApi';
 export { MessageTemplatesApiApi } from './src/api/messageTemplatesApiApi';
 export { PropertyInstructionsApiApi } from './src/api/propertyInstructionsApiApi';

@@ -1,6 +1,6 @@
 /** The typed client of the property-onboarding service. */
 
-export { PropertyOnboardingApi } from './src/propertyOnboardingApi';
+export { PropertyOnboardingApi, PropertyOnboardingApiToken } from './src/propertyOnboardingApi';
 export { BasicApiApi } from './src/api/basicApiApi';
 export * from './src/model/index';
 export { DateSerializer } from './src/dateSerializer';

@@ -1,8 +1,8 @@
 /**
  * JSON values as the wire layer reads them, and a strict JSON parser that keeps what a plain
  * `JSON.parse` loses: whether a number was written as a whole number, and the exact digits of
- * numbers beyond the safe integer range. Objects come back as maps in key order, so keys such
- * as "__proto__" are plain data.
+ * numbers beyond the safe integer range. Objects are read through their own entries only, so
+ * keys such as "__proto__" are plain data.
  */
 
 /**
@@ -47,16 +47,61 @@ const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const CONTROL = /[\u0000-\u001f]/;
 
 /**
- * Parses JSON text strictly (RFC 8259). Objects become `Map`s, numbers become plain numbers
- * or, where the text matters, `LosslessNumber`s. Throws `SyntaxError` on malformed text.
+ * Parses JSON text strictly (RFC 8259). Numbers become plain numbers or, where the text
+ * matters, `LosslessNumber`s; objects are plain objects, or `Map`s when a number's text
+ * mattered. Throws `SyntaxError` on malformed text.
  */
 export function parseJson(text: string): unknown {
+  // The platform parser is exact unless a number's text matters; only then parse here.
+  const quick: unknown = JSON.parse(text);
+  if (!hasTextDependentNumbers(text)) return quick;
   const parser = new Parser(text);
   parser.skipSpace();
   const value = parser.value(0);
   parser.skipSpace();
   if (parser.pos !== text.length) parser.fail('unexpected text after the JSON value');
   return value;
+}
+
+/**
+ * Whether valid JSON `text` holds a number whose value a plain parse cannot tell apart: a whole
+ * number written with a point or an exponent, or an integer beyond the safe range.
+ */
+function hasTextDependentNumbers(text: string): boolean {
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22 /* " */) {
+      // Skip the text: its end is the first quote not escaped by an odd run of backslashes.
+      let from = i + 1;
+      for (;;) {
+        const q = text.indexOf('"', from);
+        let b = q - 1;
+        while (text.charCodeAt(b) === 0x5c) b--;
+        from = q + 1;
+        if (((q - 1 - b) & 1) === 0) break;
+      }
+      i = from;
+      continue;
+    }
+    if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      const start = i;
+      let plainDigits = true;
+      for (i++; i < n; i++) {
+        const d = text.charCodeAt(i);
+        if (d >= 0x30 && d <= 0x39) continue;
+        if (d === 0x2e || d === 0x65 || d === 0x45 || d === 0x2b || d === 0x2d) { plainDigits = false; continue; }
+        break;
+      }
+      if (plainDigits ? i - start > 15 && !Number.isSafeInteger(Number(text.slice(start, i))) : Number.isInteger(Number(text.slice(start, i)))) {
+        return true;
+      }
+      continue;
+    }
+    i++;
+  }
+  return false;
 }
 
 class Parser {

@@ -1,5 +1,6 @@
 /** The client root of the host-management service. */
 
+import { token } from '../../platform/registry';
 import { MessageTemplatesApiApi } from './api/messageTemplatesApiApi';
 import { MobileOnboardingApiApi } from './api/mobileOnboardingApiApi';
 import { PropertyInstructionsApiApi } from './api/propertyInstructionsApiApi';
@@ -34,3 +35,6 @@ export class HostManageApi {
     return new PropertyInstructionsApiApi(this.http, this.serializers);
   }
 }
+
+/** The registry entry of the client root: a factory, so each web service gets its own root and HTTP client. */
+export const HostManageApiToken = token<HostManageApi>('HostManageApi');

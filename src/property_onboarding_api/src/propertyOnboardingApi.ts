@@ -1,5 +1,6 @@
 /** The client root of the property-onboarding service. */
 
+import { token } from '../../platform/registry';
 import { BasicApiApi } from './api/basicApiApi';
 import type { HttpClient } from './runtime/http';
 import type { Serializers } from './runtime/serializers';
@@ -25,3 +26,6 @@ export class PropertyOnboardingApi {
     return new BasicApiApi(this.http, this.serializers);
   }
 }
+
+/** The registry entry of the client root: a factory, so each web service gets its own root and HTTP client. */
+export const PropertyOnboardingApiToken = token<PropertyOnboardingApi>('PropertyOnboardingApi');

@@ -5,7 +5,7 @@ import { Date, DateSerializer } from './calendarDate';
 import { DateTime } from './dateTime';
 import { ArgumentError } from './errors';
 import { fillPath } from './http';
-import { LosslessNumber, parseJson } from './json';
+import { LosslessNumber, jsonEntries, parseJson } from './json';
 import { ListBuilder } from './listBuilder';
 import type { SerializerRegistry } from './serializers';
 import { standardSerializers } from '../serializers';
@@ -57,10 +57,45 @@ describe('parseJson', () => {
     expect(parsed.map((v) => (v instanceof LosslessNumber ? `=${v.source}` : v))).toEqual(['=2.0', '=1e3', 2.5, '=12345678901234567890', -0, 7]);
   });
 
-  it('keeps "__proto__" as a plain key', () => {
-    const parsed = parseJson('{"__proto__": {"x": 1}, "a": 2}') as Map<string, unknown>;
-    expect([...parsed.keys()]).toEqual(['__proto__', 'a']);
+  it('marks exactly the numbers whose text matters, whatever texts stand around them', () => {
+    const numberText = fc.oneof(
+      fc.integer().map(String),
+      fc.integer().map((n) => `${n}.0`),
+      fc.integer().map((n) => `${n}e0`),
+      fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => JSON.stringify(d)),
+      fc.bigInt({ min: 2n ** 53n, max: 2n ** 70n }).map(String),
+    );
+    const item = fc.oneof(
+      numberText.map((t) => ({ t, isNumber: true })),
+      fc.string({ unit: 'binary' }).map((t) => ({ t: JSON.stringify(t), isNumber: false })),
+    );
+    fc.assert(
+      fc.property(fc.array(item, { maxLength: 8 }), (items) => {
+        const parsed = parseJson(`[${items.map((i) => i.t).join(',')}]`) as unknown[];
+        items.forEach((it, k) => {
+          if (!it.isNumber) return;
+          const value = Number(it.t);
+          const matters = /[.eE]/.test(it.t) ? Number.isInteger(value) : !Number.isSafeInteger(value);
+          expect(parsed[k] instanceof LosslessNumber).toBe(matters);
+        });
+      }),
+    );
+  });
+
+  it.each(['{"__proto__": {"x": 1}, "a": 2}', '{"__proto__": {"x": 1}, "a": 2.0}'])('keeps "__proto__" of %s as a plain key', (text) => {
+    const parsed = parseJson(text) as Record<string, unknown>;
+    expect([...jsonEntries(parsed)].map(([k]) => k)).toEqual(['__proto__', 'a']);
+    expect(Object.getPrototypeOf(parsed) === Object.prototype || parsed instanceof Map).toBe(true);
     expect(({} as Record<string, unknown>)['x']).toBeUndefined();
+  });
+
+  it('finds the numbers whose text matters also behind texts with escaped quotes', () => {
+    // The JSON text {"a\\": "x\\\"1.0", "b": [1.0]}: backslashes and an escaped quote before the number.
+    const text = JSON.stringify({ 'a\\': 'x\\"1.0' }).slice(0, -1) + ', "b": [1.0]}';
+    const parsed = parseJson(text) as Map<string, unknown>;
+    expect((parsed.get('b') as unknown[])[0]).toBeInstanceOf(LosslessNumber);
+    expect(parsed.get('a\\')).toBe('x\\"1.0');
+    expect(parseJson('{"a": "2.0", "b": 2.5}')).toEqual({ a: '2.0', b: 2.5 });
   });
 });
 

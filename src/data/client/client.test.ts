@@ -326,3 +326,14 @@ describe('offline', () => {
     expect(axios.isAxiosError(error)).toBe(true);
   });
 });
+
+describe('JSON chain body', () => {
+  it('takes a map without prototype and refuses a body that is no map', async () => {
+    const bare = Object.assign(Object.create(null) as Record<string, unknown>, { z: 1 });
+    const reply = await new ClientImpl().post<Echo>(jsonInterceptors(), `${CLIENT_CHECK}/echo`, Server.info, { body: bare });
+    expect(Object.keys(reply.data.echo.body)).toEqual(['context', 'z']);
+    await expect(
+      new ClientImpl().post(jsonInterceptors(), `${CLIENT_CHECK}/echo`, Server.info, { body: new FormData() }),
+    ).rejects.toThrow('needs a map body');
+  });
+});

@@ -12,7 +12,8 @@ export class ContextJsonBodyInterceptor implements Interceptor {
 
   async onRequest(request: HttpRequest): Promise<HttpRequest> {
     const body = request.data ?? {};
-    if (typeof body !== 'object' || Array.isArray(body) || Object.getPrototypeOf(body) !== Object.prototype) {
+    const proto: unknown = typeof body === 'object' ? Object.getPrototypeOf(body) : undefined;
+    if (typeof body !== 'object' || Array.isArray(body) || (proto !== Object.prototype && proto !== null)) {
       throw new TypeError('A JSON-service request needs a map body');
     }
     const context = await this.provider().context();

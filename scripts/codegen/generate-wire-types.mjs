@@ -114,10 +114,12 @@ function emitEnum(name, e) {
 }
 
 function emitStruct(pkg, name, s, enumsHere) {
-  const fields = Object.entries(s.fields).map(([n, spec]) => ({ ...parseField(n, spec), kind: undefined }));
+  const fields = Object.entries(s.fields).map(([n, spec]) => {
+    const f = parseField(n, spec);
+    const itemKind = kindOf(pkg, f.base);
+    return { ...f, kind: f.list ? 'list' : itemKind };
+  });
   for (const f of fields) {
-    f.kind = f.list ? 'list' : kindOf(pkg, f.base);
-    if (f.list) kindOf(pkg, f.base);
     if (f.always && pkg.writesEveryKey) throw new Error(`${name}.${f.name}: 'always' is implied in ${pkg.dir}`);
     if (f.kind === 'struct' && !f.required) {
       const inner = Object.entries(pkg.structs[f.base].fields).map(([n, sp]) => parseField(n, sp));
@@ -251,9 +253,14 @@ function emitStruct(pkg, name, s, enumsHere) {
     }
     b += `          ${f.name}: ${expr},\n`;
   }
-  b += `        }),\n      [\n`;
-  for (const [n, fn] of nested) b += `        [${quote(n)}, ${fn}],\n`;
-  b += `      ],\n    );\n    this.#v = built;\n    return built;\n  }\n}\n`;
+  b += `        }),\n`;
+  if (nested.length === 0) b += `      [],\n`;
+  else {
+    b += `      [\n`;
+    for (const [n, fn] of nested) b += `        [${quote(n)}, ${fn}],\n`;
+    b += `      ],\n`;
+  }
+  b += `    );\n    this.#v = built;\n    return built;\n  }\n}\n`;
 
   // Serializer
   let ser = `/** Writes and reads \`${name}\` under the wire name "${name}". */\n`;

@@ -1,7 +1,7 @@
-import { AxiosError } from 'axios';
+import axios, { AxiosError, AxiosHeaders } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HttpClient } from '../../../data/client/httpClient';
+import { HttpClient as ModuleHttpClient } from '../../../data/client/httpClient';
 import { useFakeServices } from '../../../test/mswServer';
 import { DEMO_PROPERTY_ID, resetHostManageStore } from '../../../mocks/services/hostManageStore';
 import { HostManageApi } from '../hostManageApi';
@@ -12,13 +12,14 @@ import type { Instructions } from '../model/instructions';
 import type { MessageTemplateV2 } from '../model/messageTemplateV2';
 import type { OnboardingInitializationResult } from '../model/onboardingInitializationResult';
 import { DeserializationError } from '../runtime/errors';
+import type { HttpClient, OperationRequest } from '../runtime/http';
 
 const BASE = 'https://hostmanage.qorvi.test/';
 const server = useFakeServices();
 
 /** A root over the module's HTTP client without its interceptor chain. */
 function api(): HostManageApi {
-  return new HostManageApi(new HttpClient({ baseURL: BASE, headers: { authorization: 'Bearer test-token' } }));
+  return new HostManageApi(new ModuleHttpClient({ baseURL: BASE, headers: { authorization: 'Bearer test-token' } }));
 }
 
 interface Seen {
@@ -231,6 +232,22 @@ describe('host-management operations', () => {
   });
 });
 
+describe('the request handed to the HTTP client', () => {
+  it('carries an empty header map of its own, the query as integers and the extra "secure" entry', async () => {
+    const seen: OperationRequest[] = [];
+    const client: HttpClient = {
+      request: <T>(request: OperationRequest) => {
+        seen.push(request);
+        return Promise.resolve({ data: '' as T, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } });
+      },
+    };
+    await new HostManageApi(client).getMessageTemplatesApiApi().messageTemplatesDeleteMessageTemplate({ culture: 'en-us', id: 'a1', p: 7 });
+    expect(seen).toEqual([{
+      method: 'DELETE', url: '/zelti/en-us/api/mobile/v2/message-template/a1', params: { p: 7 }, headers: {}, extra: { secure: [] },
+    }]);
+  });
+});
+
 describe('path parameters', () => {
   it.each([
     ['a/b', '/zelti/en-us/api/mobile/v2/message-template/a%2Fb'],
@@ -315,8 +332,17 @@ describe('against the fake host-management service', () => {
     expect(listed.data.map((i) => [i.instructionId, i.contents?.[0]?.text])).toEqual([[instructionId, 'Code 77']]);
   });
 
+  it('works over a plain axios instance too', async () => {
+    const plain = new HostManageApi(axios.create({ baseURL: BASE, headers: { Authorization: 'Bearer t' } }));
+    const listed = await plain.getMessageTemplatesApiApi().messageTemplatesGetMessageTemplateListV2({ culture: 'en-us', p: DEMO_PROPERTY_ID });
+    expect(listed.data.messages?.[0]?.name).toBe('Welcome');
+    const error = (await plain.getMessageTemplatesApiApi().messageTemplatesDeleteMessageTemplate({ culture: 'en-us', id: '..', p: 1 })
+      .catch((e: unknown) => e)) as AxiosError;
+    expect(error.config?.baseURL).toBe(BASE);
+  });
+
   it('refuses a request without a bearer token with 401', async () => {
-    const bare = new HostManageApi(new HttpClient({ baseURL: BASE }));
+    const bare = new HostManageApi(new ModuleHttpClient({ baseURL: BASE }));
     const error = (await bare.getMobileOnboardingApiApi().onboardingCreateEmptyProperty({ culture: 'en-us' })
       .catch((e: unknown) => e)) as AxiosError;
     expect(error.response?.status).toBe(401);

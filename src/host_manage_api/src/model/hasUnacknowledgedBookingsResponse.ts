@@ -103,8 +103,7 @@ export class HasUnacknowledgedBookingsResponseBuilder {
         new HasUnacknowledgedBookingsResponse(seal, {
           hasUnacknowledgedReservations: this.#hasUnacknowledgedReservations,
         }),
-      [
-      ],
+      [],
     );
     this.#v = built;
     return built;

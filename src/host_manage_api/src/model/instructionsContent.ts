@@ -121,8 +121,7 @@ export class InstructionsContentBuilder {
           text: this.#text,
           image: this.#image,
         }),
-      [
-      ],
+      [],
     );
     this.#v = built;
     return built;

@@ -193,8 +193,7 @@ export class MessageTemplateBuilder {
           message: this.#message,
           scheduleActionType: integer(this.#scheduleActionType, 'MessageTemplate', 'scheduleActionType'),
         }),
-      [
-      ],
+      [],
     );
     this.#v = built;
     return built;

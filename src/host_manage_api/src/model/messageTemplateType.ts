@@ -166,8 +166,7 @@ export class MessageTemplateTypeBuilder {
           templateTypeId: this.#templateTypeId,
           templateTypeName: this.#templateTypeName,
         }),
-      [
-      ],
+      [],
     );
     this.#v = built;
     return built;

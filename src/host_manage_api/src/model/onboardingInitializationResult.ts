@@ -103,8 +103,7 @@ export class OnboardingInitializationResultBuilder {
         new OnboardingInitializationResult(seal, {
           propertyId: integer(this.#propertyId, 'OnboardingInitializationResult', 'propertyId'),
         }),
-      [
-      ],
+      [],
     );
     this.#v = built;
     return built;

@@ -139,8 +139,7 @@ export class ScheduleActionBuilder {
           value: integer(this.#value, 'ScheduleAction', 'value'),
           available: this.#available,
         }),
-      [
-      ],
+      [],
     );
     this.#v = built;
     return built;

@@ -37,8 +37,19 @@ export interface OperationRequest {
  */
 export interface HttpClient {
   request<T = unknown>(request: OperationRequest): Promise<AxiosResponse<T>>;
-  readonly options?: { readonly baseURL?: string; readonly headers?: Readonly<Record<string, string>> };
-  readonly defaults?: { readonly baseURL?: string };
+}
+
+/** The base options of an HTTP client: the module's client keeps them in `options`, axios in `defaults`. */
+function baseOptions(http: HttpClient): { baseURL?: string; headers: Record<string, string> } {
+  const holder = http as { options?: unknown; defaults?: unknown };
+  const base = [holder.options, holder.defaults].find((o): o is Record<string, unknown> => typeof o === 'object' && o !== null);
+  const headers: Record<string, string> = {};
+  const raw = base?.['headers'];
+  if (typeof raw === 'object' && raw !== null) {
+    for (const [k, v] of Object.entries(raw)) if (typeof v === 'string') headers[k] = v;
+  }
+  const baseURL = base?.['baseURL'];
+  return typeof baseURL === 'string' ? { baseURL, headers } : { headers };
 }
 
 /** One call of an operation. */
@@ -108,13 +119,13 @@ export function generalError(
 
 /** The request options of a request that was never sent: the client's base options, the path and the query. */
 function unsentConfig(http: HttpClient, request: OperationRequest): InternalAxiosRequestConfig {
-  const baseURL = http.options?.baseURL ?? http.defaults?.baseURL;
+  const base = baseOptions(http);
   return {
-    ...(baseURL === undefined ? {} : { baseURL }),
+    ...(base.baseURL === undefined ? {} : { baseURL: base.baseURL }),
     method: request.method,
     url: request.url,
     params: request.params,
-    headers: AxiosHeaders.from({ ...http.options?.headers, ...request.headers }),
+    headers: AxiosHeaders.from({ ...base.headers, ...request.headers }),
     extra: request.extra,
   } as InternalAxiosRequestConfig;
 }

@@ -1,4 +1,5 @@
 import { AxiosError } from 'axios';
+import fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../../data/client/httpClient';
@@ -124,6 +125,23 @@ describe('BasicApiApi operations', () => {
     expect((error as AxiosError).code).toBeUndefined();
     expect((error as AxiosError).response?.status).toBe(200);
     expect((error as AxiosError).message).toMatch(message);
+  });
+
+  it('turns any reply body into the component or the general-kind error, never another failure', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(fc.json(), fc.string(), fc.constant(JSON.stringify(reply))), async (text) => {
+        capture(() => new HttpResponse(text, { headers: { 'content-type': 'application/json' } }));
+        const outcome = await basics().getBasicComponent({ culture: 'en-us', propertyId: 5 }).then(
+          (r) => r.data,
+          (e: unknown) => e,
+        );
+        if (outcome instanceof Error) {
+          expect(outcome).toBeInstanceOf(AxiosError);
+          expect((outcome as AxiosError).code).toBeUndefined();
+        }
+      }),
+      { numRuns: 40 },
+    );
   });
 
   it('reads "number12100" given as the member name', async () => {

@@ -103,8 +103,7 @@ export class AssemblyInfoBuilder {
         new AssemblyInfo(seal, {
           version: this.#version,
         }),
-      [
-      ],
+      [],
     );
     this.#v = built;
     return built;

@@ -193,8 +193,7 @@ export class BasicCmsBuilder {
           roomAndDetails: this.#roomAndDetails,
           bedDetails: this.#bedDetails,
         }),
-      [
-      ],
+      [],
     );
     this.#v = built;
     return built;

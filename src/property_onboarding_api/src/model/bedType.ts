@@ -139,8 +139,7 @@ export class BedTypeBuilder {
           defaultName: this.#defaultName,
           localName: this.#localName,
         }),
-      [
-      ],
+      [],
     );
     this.#v = built;
     return built;

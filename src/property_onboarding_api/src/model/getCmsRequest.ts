@@ -175,8 +175,7 @@ export class GetCmsRequestBuilder {
           showCmsId: required(this.#showCmsId, 'GetCmsRequest', 'showCmsId'),
           cmsId: required(integer(this.#cmsId, 'GetCmsRequest', 'cmsId'), 'GetCmsRequest', 'cmsId'),
         }),
-      [
-      ],
+      [],
     );
     this.#v = built;
     return built;

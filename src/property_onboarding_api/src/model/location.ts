@@ -301,8 +301,7 @@ export class LocationBuilder {
           latitude: required(this.#latitude, 'Location', 'latitude'),
           longitude: required(this.#longitude, 'Location', 'longitude'),
         }),
-      [
-      ],
+      [],
     );
     this.#v = built;
     return built;

@@ -211,8 +211,7 @@ export class LocationCmsBuilder {
           optionalText: this.#optionalText,
           zipPostalCodeText: this.#zipPostalCodeText,
         }),
-      [
-      ],
+      [],
     );
     this.#v = built;
     return built;

@@ -121,8 +121,7 @@ export class LongLatBuilder {
           longitude: required(this.#longitude, 'LongLat', 'longitude'),
           latitude: required(this.#latitude, 'LongLat', 'latitude'),
         }),
-      [
-      ],
+      [],
     );
     this.#v = built;
     return built;

@@ -355,8 +355,7 @@ export class MobileLocationBuilder {
           currencyId: required(integer(this.#currencyId, 'MobileLocation', 'currencyId'), 'MobileLocation', 'currencyId'),
           currencyCode: this.#currencyCode,
         }),
-      [
-      ],
+      [],
     );
     this.#v = built;
     return built;

@@ -287,8 +287,7 @@ export class OnboardingMetaDataBuilder {
           whiteLabel: required(this.#whiteLabel, 'OnboardingMetaData', 'whiteLabel'),
           currentPage: required(this.#currentPage, 'OnboardingMetaData', 'currentPage'),
         }),
-      [
-      ],
+      [],
     );
     this.#v = built;
     return built;

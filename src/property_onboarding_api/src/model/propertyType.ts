@@ -157,8 +157,7 @@ export class PropertyTypeBuilder {
           name: this.#name,
           productListId: required(integer(this.#productListId, 'PropertyType', 'productListId'), 'PropertyType', 'productListId'),
         }),
-      [
-      ],
+      [],
     );
     this.#v = built;
     return built;

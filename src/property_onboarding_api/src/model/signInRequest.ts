@@ -120,8 +120,7 @@ export class SignInRequestBuilder {
           username: this.#username,
           password: this.#password,
         }),
-      [
-      ],
+      [],
     );
     this.#v = built;
     return built;

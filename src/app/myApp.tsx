@@ -10,7 +10,8 @@ import { Foreign } from '../domain/foreign/foreign';
 import { Navigator } from '../platform/navigator/navigator';
 import { NavigatorState } from '../platform/navigator/navigatorState';
 import { connectSystemBack } from '../platform/navigator/systemBack';
-import { MultiProvider } from '../platform/provider';
+import { MultiProvider, useWatch } from '../platform/provider';
+import { ProcessingToken } from '../domain/processing/processing';
 import { di } from '../platform/registry';
 import { appearanceRouteObserver } from '../presentation/widgets/appearance/appearanceRouteObserver';
 import { FPS } from '../presentation/widgets/overlays/fps';
@@ -46,10 +47,13 @@ export function resetNavigator(): void {
 function Shell({ state }: { state: NavigatorState }) {
   const epoch = useLocaleEpoch();
   const theme = lightTheme(di.get(Foreign).shouldUseViduzavFont);
+  // While the overlay shows, the pages take no input at all: the glass stops pointers, and
+  // this stops the keyboard too.
+  const busy = useWatch(ProcessingToken).state !== null;
   return (
     <ThemeProvider theme={theme}>
       <div className={styles.root} data-testid="module-root">
-        <div className={styles.layer}>
+        <div className={styles.layer} inert={busy ? true : undefined} data-testid="page-layer">
           <Navigator state={state} routeBoundary={PageErrorBoundary} epoch={epoch} />
         </div>
         <ProcessingLayer />

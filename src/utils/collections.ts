@@ -1,4 +1,5 @@
 /** Small helpers on sequences and optional texts. */
+import { prettyJsonText } from '../domain/analytics/jsonText';
 
 /** A lazy sequence of f(index, item), the index counting from 0. */
 export function* mapIndexed<T, R>(items: Iterable<T>, f: (index: number, item: T) => R): Generator<R, void, undefined> {
@@ -29,7 +30,10 @@ export function isNotNullOrEmpty(text: string | null | undefined): text is strin
   return text !== null && text !== undefined && text.length > 0;
 }
 
-/** The JSON text of a value, indented by two spaces per level. */
+/**
+ * The JSON text of a value, indented by two spaces per level, written by the module's one JSON
+ * writer (so a real number keeps its ".0" as it does on the wire).
+ */
 export function prettyJson(value: unknown): string {
-  return JSON.stringify(value, null, 2) ?? 'null';
+  return prettyJsonText(value);
 }

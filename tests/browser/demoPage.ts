@@ -17,9 +17,11 @@ export class DemoPage {
     readonly page: Page,
   ) {}
 
-  static async open(): Promise<DemoPage> {
+  /** Opens the demo; `beforeLoad` runs in every frame before its scripts (the frames share one origin). */
+  static async open(beforeLoad?: () => void): Promise<DemoPage> {
     const browser = await launchChromium();
     const page = await browser.newPage({ viewport: { width: 1100, height: 900 } });
+    if (beforeLoad !== undefined) await page.addInitScript(beforeLoad);
     await page.goto(inject('demoUrl'));
     const demo = new DemoPage(browser, page);
     await demo.module.getByTestId('module-root').waitFor();

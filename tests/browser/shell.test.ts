@@ -76,6 +76,17 @@ describe('the module in the demo host', () => {
     await expect(demo.module.getByTestId('processing-layer').getAttribute('data-state')).resolves.toBe('none');
   });
 
+  it('blocks input to the pages while the overlay shows', async () => {
+    await demo.setScreen('MainMenu');
+    const close = demo.module.getByRole('button', { name: 'Close' });
+    await close.waitFor();
+    await demo.hook('startProcessing');
+    await expect(close.click({ timeout: 1000 })).rejects.toThrow();
+    await demo.page.keyboard.press('Tab');
+    await demo.page.keyboard.press('Enter');
+    expect(await demo.calls('quit')).toEqual([]);
+  });
+
   it('reports a page that fails to render once, with its stack trace', async () => {
     await demo.setScreen('MainMenu');
     await demo.module.locator('[data-screen="MainMenu"]').waitFor();
@@ -86,5 +97,36 @@ describe('the module in the demo host', () => {
     expect(reports).toHaveLength(1);
     expect(reports[0]!.args).toContain('Demo page failed to render');
     expect(reports[0]!.args).toMatch(/Thrower|at /);
+  });
+});
+
+describe('the stored request context in the demo', () => {
+  it('moves a bearer token found in plain storage into protected storage', async () => {
+    const demo = await DemoPage.open(() => {
+      if (window.parent !== window || localStorage.getItem('seeded') !== null) return;
+      localStorage.setItem('seeded', '1');
+      const context = {
+        key: 'stored-key', version: '1', memberID: 9, token: 'legacy-bearer-token', deviceID: 'd', cmsExperimentToken: null,
+        cmsMode: 0, firstDownloadVersion: '1', languageID: 'en-us', experimentToken: null,
+      };
+      localStorage.setItem('d5648f03', JSON.stringify(JSON.stringify(context)));
+    });
+    try {
+      // The host cannot answer "context": the module falls back to its stored copy.
+      await demo.setFailing('context', true);
+      const frame = demo.page.frames().find((f) => f.url().includes('module.html'))!;
+      await frame.waitForFunction(() => !(localStorage.getItem('d5648f03') ?? '').includes('legacy-bearer-token'), null, {
+        timeout: 10_000,
+      });
+      const stored = await frame.evaluate(async () => ({
+        plain: JSON.stringify({ ...localStorage }),
+        databases: (await indexedDB.databases()).length,
+      }));
+      expect(stored.plain).toContain('stored-key');
+      expect(stored.plain).not.toContain('legacy-bearer-token');
+      expect(stored.databases).toBeGreaterThan(0);
+    } finally {
+      await demo.close();
+    }
   });
 });

@@ -7,12 +7,13 @@ import type { MessageTemplatesWebService } from './messageTemplatesWebService';
 export const DEFAULT_CULTURE = 'en-us';
 
 /**
- * The context's language for the "{culture}" of a path: "en-us" when it is absent or empty,
- * percent-encoded so that it stays one path segment.
+ * The context's language for the "{culture}" of a path: "en-us" when it is absent or empty
+ * (an empty segment would collapse the path). The typed client keeps each path value one
+ * segment by percent-encoding it.
  */
 export async function requestCulture(provider: ContextProvider): Promise<string> {
   const { languageID } = await provider.context();
-  return encodeURIComponent(languageID === null || languageID === '' ? DEFAULT_CULTURE : languageID);
+  return languageID === null || languageID === '' ? DEFAULT_CULTURE : languageID;
 }
 
 export class MessageTemplatesWebServiceImpl implements MessageTemplatesWebService {
@@ -40,8 +41,7 @@ export class MessageTemplatesWebServiceImpl implements MessageTemplatesWebServic
   async delete(propertyId: number, templateId: string): Promise<AxiosResponse<unknown>> {
     return this.api.messageTemplatesDeleteMessageTemplate({
       culture: await this._getLanguageId(),
-      // One path segment, whatever the id holds.
-      id: encodeURIComponent(templateId),
+      id: templateId,
       p: propertyId,
     });
   }

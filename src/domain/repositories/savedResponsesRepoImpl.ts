@@ -51,9 +51,11 @@ export class SavedResponsesRepoImpl implements SavedResponsesRepo {
     propertyId: number,
   ): Promise<FailureOr<void>> {
     try {
-      // Another merge may have moved them meanwhile: work on what is left now.
-      const legacy = given.length === 0 ? given : await this.store.getDeprecatedByPropertyId(propertyId);
       if (remote === null) return ok(undefined);
+      // Another merge may have moved them meanwhile: work on what is left now. When nothing is
+      // left, that merge has written the mirror from a newer answer than `remote`.
+      const legacy = given.length === 0 ? given : await this.store.getDeprecatedByPropertyId(propertyId);
+      if (given.length > 0 && legacy.length === 0) return ok(undefined);
       if (legacy.length > 0 && remote.length === 0) {
         const synced = (await this.webService.sync(propertyId, legacy)).data;
         if (synced === null || synced === undefined) throw new Error('The sync answer holds no list');

@@ -5,7 +5,7 @@ import { Date, DateSerializer } from './calendarDate';
 import { DateTime } from './dateTime';
 import { ArgumentError } from './errors';
 import { fillPath } from './http';
-import { LosslessNumber, jsonEntries, parseJson } from './json';
+import { LosslessNumber, jsonEntries, parseJson, parseJsonExact } from './json';
 import { ListBuilder } from './listBuilder';
 import type { SerializerRegistry } from './serializers';
 import { standardSerializers } from '../serializers';
@@ -18,12 +18,15 @@ function plain(value: unknown): unknown {
   return value;
 }
 
-describe('parseJson', () => {
+describe.each([
+  ['parseJson', parseJson],
+  ['parseJsonExact', parseJsonExact],
+])('%s', (_name, parse) => {
   it('reads what JSON.parse reads, in order', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
         const text = JSON.stringify(value);
-        expect(plain(parseJson(text))).toEqual(JSON.parse(text));
+        expect(plain(parse(text))).toEqual(JSON.parse(text));
       }),
     );
   });
@@ -37,23 +40,23 @@ describe('parseJson', () => {
         } catch {
           // invalid
         }
-        if (native === 'invalid') expect(() => parseJson(text)).toThrow(SyntaxError);
-        else expect(plain(parseJson(text))).toEqual(native);
+        if (native === 'invalid') expect(() => parse(text)).toThrow(SyntaxError);
+        else expect(plain(parse(text))).toEqual(native);
       }),
     );
   });
 
   it.each(['', '{', '[1,]', '{"a":1,}', '01', '+1', '.5', '1.', '-', 'NaN', "'a'", '"\u0001"', '{"a" 1}', 'tru', '[1] x', '"\\x"'])(
     'refuses %j',
-    (text) => expect(() => parseJson(text)).toThrow(SyntaxError),
+    (text) => expect(() => parse(text)).toThrow(SyntaxError),
   );
 
   it('refuses deep nesting with a syntax error, not a stack overflow', () => {
-    expect(() => parseJson('['.repeat(100000))).toThrow(SyntaxError);
+    expect(() => parse('['.repeat(100000))).toThrow(SyntaxError);
   });
 
   it('keeps the text of whole numbers written with a point or an exponent, and of unsafe integers', () => {
-    const parsed = parseJson('[2.0, 1e3, 2.5, 12345678901234567890, -0, 7]') as unknown[];
+    const parsed = parse('[2.0, 1e3, 2.5, 12345678901234567890, -0, 7]') as unknown[];
     expect(parsed.map((v) => (v instanceof LosslessNumber ? `=${v.source}` : v))).toEqual(['=2.0', '=1e3', 2.5, '=12345678901234567890', -0, 7]);
   });
 
@@ -71,7 +74,7 @@ describe('parseJson', () => {
     );
     fc.assert(
       fc.property(fc.array(item, { maxLength: 8 }), (items) => {
-        const parsed = parseJson(`[${items.map((i) => i.t).join(',')}]`) as unknown[];
+        const parsed = parse(`[${items.map((i) => i.t).join(',')}]`) as unknown[];
         items.forEach((it, k) => {
           if (!it.isNumber) return;
           const value = Number(it.t);
@@ -83,7 +86,7 @@ describe('parseJson', () => {
   });
 
   it.each(['{"__proto__": {"x": 1}, "a": 2}', '{"__proto__": {"x": 1}, "a": 2.0}'])('keeps "__proto__" of %s as a plain key', (text) => {
-    const parsed = parseJson(text) as Record<string, unknown>;
+    const parsed = parse(text) as Record<string, unknown>;
     expect([...jsonEntries(parsed)].map(([k]) => k)).toEqual(['__proto__', 'a']);
     expect(Object.getPrototypeOf(parsed) === Object.prototype || parsed instanceof Map).toBe(true);
     expect(({} as Record<string, unknown>)['x']).toBeUndefined();
@@ -92,10 +95,10 @@ describe('parseJson', () => {
   it('finds the numbers whose text matters also behind texts with escaped quotes', () => {
     // The JSON text {"a\\": "x\\\"1.0", "b": [1.0]}: backslashes and an escaped quote before the number.
     const text = JSON.stringify({ 'a\\': 'x\\"1.0' }).slice(0, -1) + ', "b": [1.0]}';
-    const parsed = parseJson(text) as Map<string, unknown>;
+    const parsed = parse(text) as Map<string, unknown>;
     expect((parsed.get('b') as unknown[])[0]).toBeInstanceOf(LosslessNumber);
     expect(parsed.get('a\\')).toBe('x\\"1.0');
-    expect(parseJson('{"a": "2.0", "b": 2.5}')).toEqual({ a: '2.0', b: 2.5 });
+    expect(plain(parse('{"a": "2.0", "b": 2.5}'))).toEqual({ a: '2.0', b: 2.5 });
   });
 });
 

@@ -56,7 +56,14 @@ const CONTROL = /[\u0000-\u001f]/;
 export function parseJson(text: string): unknown {
   // The platform parser is exact unless a number's text matters; only then parse here.
   const quick: unknown = JSON.parse(text);
-  if (!hasTextDependentNumbers(text)) return quick;
+  return hasTextDependentNumbers(text) ? parseJsonExact(text) : quick;
+}
+
+/**
+ * Parses JSON text strictly with this module's own parser: objects become `Map`s in key order,
+ * numbers whose text matters `LosslessNumber`s. Throws `SyntaxError` on malformed text.
+ */
+export function parseJsonExact(text: string): unknown {
   const parser = new Parser(text);
   parser.skipSpace();
   const value = parser.value(0);

@@ -5,6 +5,18 @@
  * afresh.
  */
 import { Client, ClientImpl } from '../data/client/client';
+import { createTypedClientHttpClient } from '../data/client/chains';
+import {
+  HostManageApi,
+  HostManageApiToken,
+  Serializers,
+  standardSerializers as hostManageSerializers,
+} from '../host_manage_api';
+import {
+  PropertyOnboardingApi,
+  PropertyOnboardingApiToken,
+  standardSerializers as onboardingSerializers,
+} from '../property_onboarding_api';
 import {
   HostManageBasePathInterceptor,
   HostManageBasePathInterceptorImpl,
@@ -89,6 +101,7 @@ export function configureDIPostApp(views: StartupViews): void {
   di.registerLazySingleton(Braze, () => new BrazeImpl());
   di.registerLazySingleton(FeatureEnabler, () => new FeatureEnablerImpl());
   di.registerLazySingleton(HostManageBasePathInterceptor, () => new HostManageBasePathInterceptorImpl());
+  di.registerLazySingleton(Serializers, () => hostManageSerializers);
   di.registerLazySingleton(JsonCodec, () => ({ encode: (v) => JSON.stringify(v), decode: (t) => JSON.parse(t) as unknown }));
   di.registerFactory(ProfileManager, () => new ProfileManagerImpl());
   di.registerFactory(MetadataManager, () => new MetadataManagerImpl());
@@ -123,10 +136,16 @@ function registerWebservices(): void {
     () => new HostMetadataWebserviceImpl(di.get(FeatureEnabler), di.get(HostManageBasePathInterceptor)),
   );
   di.registerFactory(PropertyWebservice, () => new PropertyWebserviceImpl(di.get(HostManageBasePathInterceptor)));
+  // Each request gets a new client root with its own HTTP client: base URL of the
+  // host-management server, bearer token, HTTP-status check and traffic log.
+  di.registerFactory(HostManageApiToken, () => new HostManageApi(createTypedClientHttpClient(), hostManageSerializers));
 }
 
 function registerPropertyWebservices(): void {
-  // The property-onboarding client root and its basics web service.
+  di.registerFactory(
+    PropertyOnboardingApiToken,
+    () => new PropertyOnboardingApi(createTypedClientHttpClient(), onboardingSerializers),
+  );
 }
 
 function registerLocalDataStores(): void {

@@ -4,6 +4,7 @@ import { createInProcessPair } from '../../platform/channel/inProcessTransport';
 import { MethodChannel } from '../../platform/channel/methodChannel';
 import { PlatformException } from '../../platform/channel/methodCodec';
 import { di } from '../../platform/registry';
+import { setDebugSink } from '../../platform/debug';
 import { CheckInInstructionBloc, CheckInInstructionBlocToken } from '../../presentation/screens/checkInInstructions/checkInInstructionBloc';
 import { SavedResponsesListBloc, SavedResponsesListBlocToken } from '../../presentation/screens/savedResponses/savedResponsesListBloc';
 import {
@@ -87,11 +88,22 @@ describe('BridgeImpl', () => {
     expect(published).toEqual([]);
   });
 
-  it.each([['Nope'], [7], [null]])('publishes the grey area for the screen %s', async (screen) => {
+  it.each([
+    ['Nope', 'Bridge: unknown screen Nope.'],
+    [7, 'Bridge: unknown screen 7.'],
+    [null, 'Bridge: unknown screen null.'],
+  ])('publishes the grey area for the screen %s', async (screen, text) => {
     const { published, setScreen } = setUp();
-    await setScreen(screen);
-    await settle();
+    const texts: string[] = [];
+    const previous = setDebugSink((t) => texts.push(t));
+    try {
+      await setScreen(screen);
+      await settle();
+    } finally {
+      setDebugSink(previous);
+    }
     expect(published.at(-1)).toBeNull();
+    expect(texts).toContain(text);
   });
 
   it.each([

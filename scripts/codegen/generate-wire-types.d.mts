@@ -3,10 +3,7 @@
 export declare const GENERATED_MARK: string;
 
 /** All generated files: path relative to the repository root, to content. */
-export declare function generate(packages: readonly unknown[], runtimeSources: Readonly<Record<string, string>>): Map<string, string>;
-
-/** The runtime sources to copy into each package, by file name. */
-export declare function readRuntimeSources(root?: string): Record<string, string>;
+export declare function generate(packages: readonly unknown[]): Map<string, string>;
 
 /** Generated files on disk that the schema no longer produces. */
 export declare function staleFiles(packages: readonly unknown[], files: ReadonlyMap<string, string>, root?: string): string[];

@@ -8,11 +8,11 @@ export * from './src/model/index';
 export { DateSerializer } from './src/dateSerializer';
 export { standardSerializers } from './src/serializers';
 export { Serializers } from './src/serializerRegistry';
-export { FullType } from './src/runtime/fullType';
-export { ListBuilder } from './src/runtime/listBuilder';
-export { DateTime } from './src/runtime/dateTime';
-export { WireEnum } from './src/runtime/wireEnum';
-export type { HttpClient } from './src/runtime/http';
+export { FullType } from '../platform/serialization/fullType';
+export { ListBuilder } from '../platform/serialization/listBuilder';
+export { DateTime } from '../platform/serialization/dateTime';
+export { WireEnum } from '../platform/serialization/wireEnum';
+export type { HttpClient } from '../platform/serialization/http';
 export {
   ArgumentError, DeserializationError, NestedFieldError, NullFieldError, SerializationError, WireTypeError,
-} from './src/runtime/errors';
+} from '../platform/serialization/errors';

@@ -1,15 +1,15 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { generate, readRuntimeSources, staleFiles } from '../../../scripts/codegen/generate-wire-types.mjs';
+import { generate, staleFiles } from '../../../scripts/codegen/generate-wire-types.mjs';
 import { packages } from '../../../scripts/codegen/wire-types.schema';
 
 const root = join(__dirname, '..', '..', '..');
 
 describe('generated wire types', () => {
-  const files = generate(packages, readRuntimeSources(root));
+  const files = generate(packages);
 
-  it('are up to date with the schema and the runtime (run `node scripts/codegen/generate-wire-types.mjs`)', () => {
+  it('are up to date with the schema (run `node scripts/codegen/generate-wire-types.mjs`)', () => {
     const differing = [...files].filter(([rel, content]) => {
       const path = join(root, rel);
       return !existsSync(path) || readFileSync(path, 'utf8') !== content;

@@ -4,8 +4,8 @@ import { token } from '../../platform/registry';
 import { MessageTemplatesApiApi } from './api/messageTemplatesApiApi';
 import { MobileOnboardingApiApi } from './api/mobileOnboardingApiApi';
 import { PropertyInstructionsApiApi } from './api/propertyInstructionsApiApi';
-import type { HttpClient } from './runtime/http';
-import type { Serializers } from './runtime/serializers';
+import type { HttpClient } from '../../platform/serialization/http';
+import type { Serializers } from '../../platform/serialization/serializers';
 import { standardSerializers } from './serializers';
 
 /**

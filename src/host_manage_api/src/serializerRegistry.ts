@@ -5,7 +5,7 @@
  */
 
 import { token } from '../../platform/registry';
-import type { Serializers as SerializersInterface } from './runtime/serializers';
+import type { Serializers as SerializersInterface } from '../../platform/serialization/serializers';
 
 export type Serializers = SerializersInterface;
 export const Serializers = token<Serializers>('Serializers');

@@ -7,9 +7,9 @@
  */
 
 import { DateSerializer } from './dateSerializer';
-import { FullType } from './runtime/fullType';
-import { SerializerRegistry, defaultSerializers } from './runtime/serializers';
-import type { Serializers } from './runtime/serializers';
+import { FullType } from '../../platform/serialization/fullType';
+import { SerializerRegistry, defaultSerializers } from '../../platform/serialization/serializers';
+import type { Serializers } from '../../platform/serialization/serializers';
 import { hasUnacknowledgedBookingsResponseSerializer } from './model/hasUnacknowledgedBookingsResponse';
 import { instructionsSerializer } from './model/instructions';
 import { instructionsContentSerializer } from './model/instructionsContent';
@@ -20,7 +20,7 @@ import { messageTemplateV2Serializer } from './model/messageTemplateV2';
 import { onboardingInitializationResultSerializer } from './model/onboardingInitializationResult';
 import { scheduleActionSerializer } from './model/scheduleAction';
 
-export type { Serializers } from './runtime/serializers';
+export type { Serializers } from '../../platform/serialization/serializers';
 
 export const standardSerializers: Serializers = new SerializerRegistry(
   [

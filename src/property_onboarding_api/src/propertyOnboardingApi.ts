@@ -2,8 +2,8 @@
 
 import { token } from '../../platform/registry';
 import { BasicApiApi } from './api/basicApiApi';
-import type { HttpClient } from './runtime/http';
-import type { Serializers } from './runtime/serializers';
+import type { HttpClient } from '../../platform/serialization/http';
+import type { Serializers } from '../../platform/serialization/serializers';
 import { standardSerializers } from './serializers';
 
 /**

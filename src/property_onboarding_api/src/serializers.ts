@@ -7,9 +7,9 @@
  */
 
 import { DateSerializer } from './dateSerializer';
-import { FullType } from './runtime/fullType';
-import { SerializerRegistry, defaultSerializers } from './runtime/serializers';
-import type { Serializers } from './runtime/serializers';
+import { FullType } from '../../platform/serialization/fullType';
+import { SerializerRegistry, defaultSerializers } from '../../platform/serialization/serializers';
+import type { Serializers } from '../../platform/serialization/serializers';
 import { assemblyInfoSerializer } from './model/assemblyInfo';
 import { basicCmsSerializer } from './model/basicCms';
 import { basicComponentViewModelSerializer } from './model/basicComponentViewModel';
@@ -32,7 +32,7 @@ import { propertyTypeSerializer } from './model/propertyType';
 import { signInRequestSerializer } from './model/signInRequest';
 import { stateResponseSerializer } from './model/stateResponse';
 
-export type { Serializers } from './runtime/serializers';
+export type { Serializers } from '../../platform/serialization/serializers';
 
 export const standardSerializers: Serializers = new SerializerRegistry(
   [

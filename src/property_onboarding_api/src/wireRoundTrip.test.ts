@@ -2,10 +2,10 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { propertyOnboarding } from '../../../scripts/codegen/wire-types.schema';
 import { damagedWireJson, wireJson } from '../../../scripts/codegen/testing/wireArbitraries';
-import { DeserializationError } from './runtime/errors';
-import { FullType } from './runtime/fullType';
-import { parseJson } from './runtime/json';
-import type { SerializerRegistry } from './runtime/serializers';
+import { DeserializationError } from '../../platform/serialization/errors';
+import { FullType } from '../../platform/serialization/fullType';
+import { parseJson } from '../../platform/serialization/json';
+import type { SerializerRegistry } from '../../platform/serialization/serializers';
 import { standardSerializers } from './serializers';
 
 const registry = standardSerializers as SerializerRegistry;

@@ -1,10 +1,10 @@
 /** The message-template endpoint group of the host-management service. */
 
 import type { AxiosResponse } from 'axios';
-import { FullType } from '../runtime/fullType';
-import { callOperation } from '../runtime/http';
-import type { HttpClient } from '../runtime/http';
-import type { Serializers } from '../runtime/serializers';
+import { FullType } from '../../../platform/serialization/fullType';
+import { callOperation } from '../../../platform/serialization/http';
+import type { HttpClient } from '../../../platform/serialization/http';
+import type { Serializers } from '../../../platform/serialization/serializers';
 import type { MessageTemplate } from '../model/messageTemplate';
 import type { MessageTemplateV2 } from '../model/messageTemplateV2';
 

@@ -11,8 +11,8 @@ import { MessageTemplate } from '../model/messageTemplate';
 import type { Instructions } from '../model/instructions';
 import type { MessageTemplateV2 } from '../model/messageTemplateV2';
 import type { OnboardingInitializationResult } from '../model/onboardingInitializationResult';
-import { DeserializationError } from '../runtime/errors';
-import type { HttpClient, OperationRequest } from '../runtime/http';
+import { DeserializationError } from '../../../platform/serialization/errors';
+import type { HttpClient, OperationRequest } from '../../../platform/serialization/http';
 
 const BASE = 'https://hostmanage.qorvi.test/';
 const server = useFakeServices();

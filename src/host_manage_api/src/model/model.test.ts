@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, DeserializationError, SerializationError } from '../runtime/errors';
-import { DateTime } from '../runtime/dateTime';
-import { FullType } from '../runtime/fullType';
+import { ArgumentError, DeserializationError, SerializationError } from '../../../platform/serialization/errors';
+import { DateTime } from '../../../platform/serialization/dateTime';
+import { FullType } from '../../../platform/serialization/fullType';
 import { standardSerializers } from '../serializers';
+import { Date as OnboardingDate, standardSerializers as onboardingSerializers } from '../../../property_onboarding_api';
 import { Date } from './date';
 import { HasUnacknowledgedBookingsResponse } from './hasUnacknowledgedBookingsResponse';
 import { Instructions } from './instructions';
@@ -150,5 +151,19 @@ describe('the tagged form (no stated type)', () => {
   it('refuses to write a null or a JavaScript date', () => {
     expect(() => s.serialize(null)).toThrow(SerializationError);
     expect(() => s.serialize(new globalThis.Date(0), FullType.dateTime)).toThrow(ArgumentError);
+  });
+});
+
+describe('the two packages\' dates', () => {
+  it('are distinct classes, and each registry writes and reads only its own', () => {
+    const own = new Date(2024, 3, 7);
+    const other = new OnboardingDate(2024, 3, 7);
+    expect(other).not.toBeInstanceOf(Date);
+    expect(own).not.toBeInstanceOf(OnboardingDate);
+    expect(own.equals(other)).toBe(false);
+    expect(() => standardSerializers.serialize(other, FullType.date)).toThrow();
+    expect(() => onboardingSerializers.serialize(own, FullType.date)).toThrow();
+    expect(standardSerializers.deserialize('2024-03-07', FullType.date)).toBeInstanceOf(Date);
+    expect(onboardingSerializers.deserialize('2024-03-07', FullType.date)).toBeInstanceOf(OnboardingDate);
   });
 });

@@ -10,7 +10,7 @@ import { BedGroupConfiguration } from '../model/bedGroupConfiguration';
 import { BedTypeConfiguration } from '../model/bedTypeConfiguration';
 import { OnboardingMetaDataCurrentPageEnum } from '../model/onboardingMetaData';
 import { PropertyOnboardingApi } from '../propertyOnboardingApi';
-import { DateTime } from '../runtime/dateTime';
+import { DateTime } from '../../../platform/serialization/dateTime';
 
 const BASE = 'https://hostmanage.qorvi.test/';
 const server = useFakeServices();

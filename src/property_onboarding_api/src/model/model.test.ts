@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, DeserializationError, NestedFieldError, NullFieldError } from '../runtime/errors';
-import { FullType } from '../runtime/fullType';
-import { parseJson } from '../runtime/json';
+import { ArgumentError, DeserializationError, NestedFieldError, NullFieldError } from '../../../platform/serialization/errors';
+import { FullType } from '../../../platform/serialization/fullType';
+import { parseJson } from '../../../platform/serialization/json';
 import { standardSerializers } from '../serializers';
 import { BasicPatchModel, BasicPatchModelBuilder, BasicPatchModelPageIdEnum } from './basicPatchModel';
 import { Basics, BasicsBuilder } from './basics';

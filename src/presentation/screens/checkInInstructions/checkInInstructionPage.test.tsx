@@ -14,6 +14,7 @@ import { CheckInInstruction } from '../../../domain/repositories/checkInInstruct
 import type { CheckInInstructionRepo } from '../../../domain/repositories/checkInInstructionRepo';
 import { di } from '../../../platform/registry';
 import type { Timing } from '../../../utils/timing';
+import type { TargetPlatform } from '../../theme/targetPlatform';
 import { appearanceRouteObserver } from '../../widgets/appearance/appearanceRouteObserver';
 import { renderInNavigator } from '../../widgets/testing/harness';
 import { CheckInInstructionBloc } from './checkInInstructionBloc';
@@ -58,7 +59,7 @@ beforeEach(() => {
   } as unknown as Bridge);
 });
 
-function open(options: { get?: Get; update?: Update } = {}) {
+function open(options: { get?: Get; update?: Update; platform?: TargetPlatform } = {}) {
   const timing = new ManualTiming();
   const reloadCenter: ReloadCenter = {
     handle: async (action) => {
@@ -67,7 +68,10 @@ function open(options: { get?: Get; update?: Update } = {}) {
   };
   const get = vi.fn<Get>(options.get ?? (async (id) => ok(new CheckInInstruction(id, 'Key under the mat', 501))));
   const update = vi.fn<Update>(options.update ?? (async () => ok(undefined)));
-  const kit = renderInNavigator(<p>home</p>, { observers: [appearanceRouteObserver()] });
+  const kit = renderInNavigator(<p>home</p>, {
+    observers: [appearanceRouteObserver()],
+    platform: options.platform ?? 'android',
+  });
   const bloc = new CheckInInstructionBloc(di.get(Analytics), di.get(Foreign), '12', reloadCenter, { get, update }, timing);
   act(() =>
     kit.navigator.setHome(
@@ -84,8 +88,8 @@ const saveButton = () => screen.getByTestId('531b07fb');
 const counter = () => screen.getByTestId('2023a135');
 
 describe('CheckInInstructionPage main road', () => {
-  it('loads, edits and saves, tells the host, and closes 700 ms later', async () => {
-    const { user, timing, update, get } = open();
+  it.each<TargetPlatform>(['android', 'ios'])('%s: loads, edits and saves, tells the host, and closes 700 ms later', async (platform) => {
+    const { user, timing, update, get } = open({ platform });
     expect(screen.getByTestId('80c3b497')).toHaveTextContent('text115255');
     expect(screen.getByTestId('5887e16b')).toBeInTheDocument();
 
@@ -95,6 +99,7 @@ describe('CheckInInstructionPage main road', () => {
     expect(screen.getByRole('textbox', { name: 'text115256' })).toBe(field());
     expect(saveButton()).toBeDisabled();
     expect(saveButton()).toHaveAccessibleName('text74367');
+    expect(saveButton()).toHaveAttribute('data-form', platform === 'ios' ? 'ios' : 'standard');
     expect(counter()).toHaveTextContent('17/2000');
 
     await user.type(field(), '!');

@@ -1,0 +1,166 @@
+import type { Request } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DemoPage } from './demoPage';
+
+interface SeenRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly authorization: string | undefined;
+  readonly body: string | null;
+}
+
+/** The check-in instruction requests that leave the module frame, in order. */
+function watchInstructionRequests(demo: DemoPage): SeenRequest[] {
+  const seen: SeenRequest[] = [];
+  demo.page.on('request', (request: Request) => {
+    if (!request.url().includes('/property-instructions')) return;
+    seen.push({
+      method: request.method(),
+      url: request.url(),
+      authorization: request.headers()['authorization'],
+      body: request.postData(),
+    });
+  });
+  return seen;
+}
+
+/** Records, inside the module frame, the order in which elements with the given test keys first appear. */
+async function watchAppearances(demo: DemoPage, keys: readonly string[]): Promise<() => Promise<string[]>> {
+  const frame = demo.page.frames().find((f) => f !== demo.page.mainFrame());
+  if (frame === undefined) throw new Error('No module frame.');
+  await frame.evaluate((wanted) => {
+    const seen: string[] = [];
+    (window as Window & { seenKeys?: string[] }).seenKeys = seen;
+    const look = () => {
+      for (const key of wanted) {
+        if (seen.at(-1) !== key && document.querySelector(`[data-testid="${key}"]`) !== null && !seen.includes(key)) {
+          seen.push(key);
+        }
+      }
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+  }, keys);
+  return () => frame.evaluate(() => (window as Window & { seenKeys?: string[] }).seenKeys ?? []);
+}
+
+async function trackedEvents(demo: DemoPage): Promise<Record<string, unknown>[]> {
+  return (await demo.calls('track')).map((call) => JSON.parse(call.args) as Record<string, unknown>);
+}
+
+describe('the check-in instruction screen in the demo host', () => {
+  let demo: DemoPage;
+  beforeEach(async () => {
+    demo = await DemoPage.open();
+  });
+  afterEach(async () => {
+    await demo.close();
+  });
+
+  it('loads the instruction, saves an edit, tells the host and closes', async () => {
+    const requests = watchInstructionRequests(demo);
+    const appeared = await watchAppearances(demo, ['5887e16b', '5387e16b', '5381a15b']);
+    await demo.setScreen('CheckinInstructions', { propertyID: '1001' });
+    const field = demo.module.getByTestId('5387e16b').locator('textarea');
+    await field.waitFor();
+    const loaded = await field.inputValue();
+    expect(loaded).toMatch(/key box/);
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    const save = demo.module.getByTestId('531b07fb');
+    expect(await save.isDisabled()).toBe(true);
+    expect(await demo.module.getByRole('button', { name: 'Save' }).count()).toBe(1);
+    expect(await demo.module.getByRole('textbox', { name: /Tell your guests/ }).count()).toBe(1);
+
+    await field.press('End');
+    await field.pressSequentially(' Ring twice.');
+    expect(await save.isEnabled()).toBe(true);
+    const text = `${loaded} Ring twice.`;
+    expect(await demo.module.getByTestId('2023a135').textContent()).toBe(`${text.length}/2000`);
+
+    await save.click();
+    const done = demo.module.getByTestId('5381a15b');
+    await done.waitFor();
+    expect(await done.textContent()).toBe('Your check-in instructions have been saved.');
+    expect(await appeared()).toEqual(['5887e16b', '5387e16b', '5381a15b']);
+
+    await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'didUpdateCheckInInstruction'));
+    const noticed = Date.now();
+    await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'quit'));
+    expect(Date.now() - noticed).toBeGreaterThanOrEqual(500);
+    const bridge = (await demo.log()).filter((c) => c.channel === 'com.qorvi.host.bridge' && c.direction === 'in');
+    expect(bridge.map((c) => c.method)).toEqual(['didUpdateCheckInInstruction', 'quit']);
+
+    const writes = requests.filter((r) => r.method !== 'GET');
+    expect(writes).toHaveLength(1);
+    expect(writes[0]!.method).toBe('PUT');
+    expect(writes[0]!.url).toMatch(/\/zelti\/en-us\/api\/mobile\/v2\/property-instructions\/501\?propertyId=1001$/);
+    expect(writes[0]!.authorization).toBe('Bearer demo-bearer-token');
+    expect(writes[0]!.body).toBe(JSON.stringify({ contents: [{ text }] }));
+
+    const events = await trackedEvents(demo);
+    expect(events.filter((e) => e['page_type_id'] === 200253)).toEqual([
+      { page_type_id: 200253, action_element_name: 'mob-none', action_type: 'visit' },
+      { page_type_id: 200253, action_element_name: 'mob-save', action_type: 'click', property_id: 1001 },
+    ]);
+  });
+
+  it('creates the instruction of a property that has none', async () => {
+    const requests = watchInstructionRequests(demo);
+    await demo.setScreen('CheckinInstructions', { propertyID: '1002' });
+    const field = demo.module.getByTestId('5387e16b').locator('textarea');
+    await field.waitFor();
+    expect(await field.inputValue()).toBe('');
+    expect(await demo.module.getByTestId('531b07fb').isDisabled()).toBe(true);
+    await field.pressSequentially('Door code 4711');
+    await demo.module.getByTestId('531b07fb').click();
+    await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'quit'));
+    const writes = requests.filter((r) => r.method !== 'GET');
+    expect(writes.map((r) => r.method)).toEqual(['POST']);
+    expect(writes[0]!.url).toMatch(/\/property-instructions\?propertyId=1002$/);
+    expect(writes[0]!.body).toBe('{"contents":[{"text":"Door code 4711"}]}');
+  });
+
+  it('keeps 2000 of 2100 pasted characters', async () => {
+    await demo.setScreen('CheckinInstructions', { propertyID: '1002' });
+    const field = demo.module.getByTestId('5387e16b').locator('textarea');
+    await field.waitFor();
+    await demo.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await field.evaluate((_el, text) => navigator.clipboard.writeText(text), 'p'.repeat(2100));
+    await field.focus();
+    await field.press('ControlOrMeta+V');
+    await expect.poll(() => field.inputValue().then((v) => v.length)).toBe(2000);
+    expect((await field.inputValue()).length).toBe(2000);
+    expect(await demo.module.getByTestId('2023a135').textContent()).toBe('2000/2000');
+  });
+
+  it('asks before leaving with unsaved changes: cancel stays, discard quits', async () => {
+    await demo.setScreen('CheckinInstructions', { propertyID: '1001' });
+    const field = demo.module.getByTestId('5387e16b').locator('textarea');
+    await field.waitFor();
+    await field.pressSequentially('!');
+    await demo.module.getByTestId('b68299ae').click();
+    await demo.module.getByTestId('c33ce034').waitFor();
+    await demo.module.getByTestId('7f5dc65e').click();
+    await demo.module.getByTestId('c33ce034').waitFor({ state: 'detached' });
+    expect(await demo.calls('quit')).toEqual([]);
+    await demo.module.getByTestId('b68299ae').click();
+    await demo.module.getByTestId('e8d8db04').click();
+    await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'quit'));
+    expect(await demo.calls('didUpdateCheckInInstruction')).toEqual([]);
+  });
+
+  it('a repeated "setScreen" loads afresh and the old screen stays silent', async () => {
+    const requests = watchInstructionRequests(demo);
+    await demo.setScreen('CheckinInstructions', { propertyID: '1001' });
+    await demo.module.getByTestId('5387e16b').waitFor();
+    await demo.setScreen('CheckinInstructions', { propertyID: '1002' });
+    const field = demo.module.getByTestId('5387e16b').locator('textarea');
+    await field.waitFor();
+    await expect.poll(() => field.inputValue()).toBe('');
+    await demo.page.waitForTimeout(2500);
+    expect(requests.map((r) => `${r.method} ${new URL(r.url).searchParams.get('propertyId')}`)).toEqual([
+      'GET 1001',
+      'GET 1002',
+    ]);
+    expect(await demo.calls('quit')).toEqual([]);
+  });
+});

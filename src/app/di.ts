@@ -22,6 +22,22 @@ import {
   HostManageBasePathInterceptorImpl,
 } from '../data/client/hostManageBasePathInterceptor';
 import { Preferences, PreferencesImpl } from '../data/datastores/preferences';
+import { AttachmentService } from '../data/attachments/attachmentService';
+import { AttachmentServiceImpl } from '../data/attachments/attachmentServiceImpl';
+import { SavedResponsesLocalDataStore } from '../data/datastores/savedResponsesLocalDataStore';
+import { SavedResponsesLocalDataStoreImpl } from '../data/datastores/savedResponsesLocalDataStoreImpl';
+import { CheckinInstructionWebservice } from '../data/webservices/checkinInstructionWebservice';
+import { CheckinInstructionWebserviceImpl } from '../data/webservices/checkinInstructionWebserviceImpl';
+import { MessageTemplatesWebService } from '../data/webservices/messageTemplatesWebService';
+import { MessageTemplatesWebServiceImpl } from '../data/webservices/messageTemplatesWebServiceImpl';
+import { MobileOnboardingCreateWebService } from '../data/webservices/mobileOnboardingCreateWebService';
+import { MobileOnboardingCreateWebServiceImpl } from '../data/webservices/mobileOnboardingCreateWebServiceImpl';
+import { CheckInInstructionRepo } from '../domain/repositories/checkInInstructionRepo';
+import { CheckInInstructionRepoImpl } from '../domain/repositories/checkInInstructionRepoImpl';
+import { SavedResponsesRepo } from '../domain/repositories/savedResponsesRepo';
+import { SavedResponsesRepoImpl } from '../domain/repositories/savedResponsesRepoImpl';
+import { SharableImagesRepo } from '../domain/repositories/sharableImagesRepo';
+import { SharableImagesRepoImpl } from '../domain/repositories/sharableImagesRepoImpl';
 import { ConversationWebservice } from '../data/webservices/conversationWebservice';
 import { ConversationWebserviceImpl } from '../data/webservices/conversationWebserviceImpl';
 import { HostMetadataWebservice } from '../data/webservices/hostMetadataWebservice';
@@ -136,9 +152,22 @@ function registerWebservices(): void {
     () => new HostMetadataWebserviceImpl(di.get(FeatureEnabler), di.get(HostManageBasePathInterceptor)),
   );
   di.registerFactory(PropertyWebservice, () => new PropertyWebserviceImpl(di.get(HostManageBasePathInterceptor)));
+  di.registerFactory(AttachmentService, () => new AttachmentServiceImpl());
   // Each request gets a new client root with its own HTTP client: base URL of the
   // host-management server, bearer token, HTTP-status check and traffic log.
   di.registerFactory(HostManageApiToken, () => new HostManageApi(createTypedClientHttpClient(), hostManageSerializers));
+  di.registerFactory(
+    CheckinInstructionWebservice,
+    () => new CheckinInstructionWebserviceImpl(di.get(HostManageApiToken).getPropertyInstructionsApiApi(), di.get(ContextProvider)),
+  );
+  di.registerFactory(
+    MessageTemplatesWebService,
+    () => new MessageTemplatesWebServiceImpl(di.get(HostManageApiToken).getMessageTemplatesApiApi(), di.get(ContextProvider)),
+  );
+  di.registerFactory(
+    MobileOnboardingCreateWebService,
+    () => new MobileOnboardingCreateWebServiceImpl(di.get(HostManageApiToken).getMobileOnboardingApiApi(), di.get(ContextProvider)),
+  );
 }
 
 function registerPropertyWebservices(): void {
@@ -149,11 +178,19 @@ function registerPropertyWebservices(): void {
 }
 
 function registerLocalDataStores(): void {
-  // The saved-response store.
+  di.registerFactory(
+    SavedResponsesLocalDataStore,
+    () => new SavedResponsesLocalDataStoreImpl(di.get(Preferences), di.get(Foreign), di.get(Serializers), di.get(JsonCodec)),
+  );
 }
 
 function registerRepos(): void {
-  // Shareable images, check-in instructions, saved responses, onboarding.
+  di.registerFactory(SharableImagesRepo, () => new SharableImagesRepoImpl());
+  di.registerFactory(CheckInInstructionRepo, () => new CheckInInstructionRepoImpl(di.get(CheckinInstructionWebservice)));
+  di.registerFactory(
+    SavedResponsesRepo,
+    () => new SavedResponsesRepoImpl(di.get(MessageTemplatesWebService), di.get(SavedResponsesLocalDataStore)),
+  );
 }
 
 function registerUtils(): void {

@@ -13,6 +13,11 @@ import { createInProcessPair } from '../platform/channel/inProcessTransport';
 import { setDefaultMessenger } from '../platform/channel/messenger';
 import { di } from '../platform/registry';
 import { appObjects, resetAppObjects } from './appObjects';
+import { DIGetters } from '../domain/diGetters';
+import { CheckInInstructionBlocToken } from '../presentation/screens/checkInInstructions/checkInInstructionBloc';
+import { SavedResponsesRepo } from '../domain/repositories/savedResponsesRepo';
+import { CheckInInstructionRepo } from '../domain/repositories/checkInInstructionRepo';
+import { Timing } from '../utils/timing';
 import { configureDIPostApp, configureDIPreApp } from './di';
 import { reportIfStacked } from './errorReporter';
 import { LoadingFrame } from './loadingFrame';
@@ -64,6 +69,20 @@ describe('MyApp', () => {
     expect(di.get(FPSManagerToken)).toBe(objects.fpsManager);
     expect(di.get(ProfileManager)).not.toBe(objects.profileManager);
     expect(appObjects()).toBe(objects);
+  });
+
+  it('resolves every registration, factories anew on each read of the getters', async () => {
+    await start();
+    const getters = new DIGetters();
+    expect(getters.hostProfileWebservice).not.toBe(getters.hostProfileWebservice);
+    expect(getters.sharableImagesRepo).not.toBe(getters.sharableImagesRepo);
+    expect(getters.bridge).toBe(getters.bridge);
+    expect(di.get(CheckInInstructionBlocToken, '12')).not.toBe(di.get(CheckInInstructionBlocToken, '12'));
+    for (const service of [getters.foreign, getters.analytics, getters.internetWaiter, getters.contextProvider, getters.metadataWebservice,
+      getters.hostMetadataWebservice, getters.propertyWebservice, getters.braze, getters.reloadCenter, getters.textSearchWebservice,
+      getters.attachmentService, di.get(SavedResponsesRepo), di.get(CheckInInstructionRepo), di.get(Timing)]) {
+      expect(service).toBeDefined();
+    }
   });
 
   it('fades the overlay with the processing state', async () => {

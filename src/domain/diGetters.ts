@@ -3,6 +3,7 @@
  * caches nothing, so an accessor of a factory type gives a new instance on every read.
  * Classes take them on by extending `DIGetters` (or use the shared `diGetters`).
  */
+import { AttachmentService } from '../data/attachments/attachmentService';
 import { HostMetadataWebservice } from '../data/webservices/hostMetadataWebservice';
 import { HostProfileWebservice } from '../data/webservices/hostProfileWebservice';
 import { MetadataWebservice } from '../data/webservices/metadataWebservice';
@@ -15,6 +16,8 @@ import { ReloadCenter } from './bridge/reloadCenter';
 import { Foreign } from './foreign/foreign';
 import { ContextProvider } from './providers/contextProvider';
 import { InternetWaiter } from './providers/internetWaiter';
+import { Braze } from './braze/braze';
+import { SharableImagesRepo } from './repositories/sharableImagesRepo';
 
 export class DIGetters {
   get foreign(): Foreign {
@@ -38,17 +41,26 @@ export class DIGetters {
   get hostMetadataWebservice(): HostMetadataWebservice {
     return di.get(HostMetadataWebservice);
   }
+  get sharableImagesRepo(): SharableImagesRepo {
+    return di.get(SharableImagesRepo);
+  }
   get bridge(): Bridge {
     return di.get(Bridge);
   }
   get propertyWebservice(): PropertyWebservice {
     return di.get(PropertyWebservice);
   }
+  get braze(): Braze {
+    return di.get(Braze);
+  }
   get reloadCenter(): ReloadCenter {
     return di.get(ReloadCenter);
   }
   get textSearchWebservice(): TextSearchWebservice {
     return di.get(TextSearchWebservice);
+  }
+  get attachmentService(): AttachmentService {
+    return di.get(AttachmentService);
   }
 }
 

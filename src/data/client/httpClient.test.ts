@@ -60,6 +60,25 @@ describe('hook runner', () => {
     expect(log).toEqual(expected);
   });
 
+  it('hands the request extras to the hooks as a copy of its own', async () => {
+    const extra = { secure: ['bearer'] };
+    const seen: Record<string, unknown>[] = [];
+    const http = client(
+      {
+        onRequest: (r) => {
+          seen.push({ ...r.extra });
+          r.extra['step'] = 'one';
+          return r;
+        },
+      },
+      { onRequest: (r) => (seen.push({ ...r.extra }), r) },
+    );
+    await http.get(`${CLIENT_CHECK}/echo`, { extra });
+    await http.get(`${CLIENT_CHECK}/echo`);
+    expect(seen).toEqual([{ secure: ['bearer'] }, { secure: ['bearer'], step: 'one' }, {}, { step: 'one' }]);
+    expect(extra).toEqual({ secure: ['bearer'] });
+  });
+
   it('a hook may change the request, reply and error that the next hook sees', async () => {
     const http = client(
       { onRequest: (r) => ({ ...r, headers: { ...r.headers, 'x-step': 'one' } }) },
@@ -114,6 +133,23 @@ describe('sending', () => {
     expect(multipart.data.echo.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(multipart.data.echo.bodyText).toContain('name="caption"');
     expect(multipart.data.echo.bodyText).toContain('filename="a.jpg"');
+  });
+
+  it.each(['POST', 'PUT', 'PATCH', 'DELETE', 'GET'])('sends no content type with a %s without a body', async (method) => {
+    const reply = await client().request<{ echo: { method: string; headers: Record<string, string>; bodyText: string } }>({
+      method,
+      url: `${CLIENT_CHECK}/echo`,
+    });
+    expect(reply.data.echo.method).toBe(method);
+    expect(reply.data.echo.headers).not.toHaveProperty('content-type');
+    expect(reply.data.echo.bodyText).toBe('');
+  });
+
+  it('keeps a content type that a request without a body names', async () => {
+    const reply = await client().patch<{ echo: { headers: Record<string, string> } }>(`${CLIENT_CHECK}/echo`, {
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(reply.data.echo.headers['content-type']).toBe('application/json');
   });
 
   it('decodes a reply only when it declares JSON', async () => {

@@ -36,6 +36,8 @@ export interface HttpRequestInit {
   onSendProgress?: ProgressCallback;
   onReceiveProgress?: ProgressCallback;
   signal?: AbortSignal;
+  /** Slots for the interceptors that cooperate (see `HttpRequest.extra`); copied, not shared. */
+  extra?: Record<string, unknown>;
 }
 
 export class HttpClient {
@@ -119,7 +121,7 @@ export class HttpClient {
       signal: init.signal,
       connectTimeout: this.options.connectTimeout ?? null,
       receiveTimeout: this.options.receiveTimeout ?? null,
-      extra: {},
+      extra: { ...init.extra },
     };
   }
 
@@ -130,11 +132,15 @@ export class HttpClient {
    * receive time-out counts from the start. That spares a stream stage per request.
    */
   private async send(request: HttpRequest): Promise<HttpResponse> {
-    const headers = { ...request.headers };
+    // `false` marks a header that axios must leave out rather than fill in itself.
+    const headers: Record<string, string | false> = { ...request.headers };
     for (const name of refusedHeaders()) delete headers[name];
     const data = encodeBody(request.data);
     if (data !== undefined && !isFormData(data) && headers['content-type'] === undefined) {
       headers['content-type'] = isUrlEncoded(request.data) ? 'application/x-www-form-urlencoded;charset=utf-8' : JSON_CONTENT_TYPE;
+    } else if (data === undefined && headers['content-type'] === undefined) {
+      // No body, no content type: axios would put its form type on a bodiless POST, PUT or PATCH.
+      headers['content-type'] = false;
     }
     const followsUpload = !isSmallBody(data);
     const followsDownload = request.responseType === 'arraybuffer' || request.responseType === 'blob';

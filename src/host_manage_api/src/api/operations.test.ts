@@ -69,8 +69,7 @@ describe('host-management operations', () => {
     {
       name: 'onboardingCreateEmptyProperty',
       call: (a: HostManageApi) => a.getMobileOnboardingApiApi().onboardingCreateEmptyProperty({ culture: 'en-us' }),
-      // No JSON content type; axios itself puts a form content type on a bodiless POST.
-      method: 'POST', path: '/zelti/en-us/api/mobile/v2/onboarding/property', search: '', contentType: expect.not.stringContaining('json') as unknown, body: '',
+      method: 'POST', path: '/zelti/en-us/api/mobile/v2/onboarding/property', search: '', contentType: null, body: '',
       reply: { propertyId: 70001 },
       check: (data: unknown) => expect((data as OnboardingInitializationResult).propertyId).toBe(70001),
     },
@@ -245,6 +244,15 @@ describe('the request handed to the HTTP client', () => {
     expect(seen).toEqual([{
       method: 'DELETE', url: '/zelti/en-us/api/mobile/v2/message-template/a1', params: { p: 7 }, headers: {}, extra: { secure: [] },
     }]);
+  });
+
+  it('hands the extra "secure" entry on to the hooks of the module\'s HTTP client', async () => {
+    capture(() => HttpResponse.json({ propertyId: 1 }));
+    const http = new ModuleHttpClient({ baseURL: BASE });
+    const extras: unknown[] = [];
+    http.interceptors.push({ onRequest: (r) => (extras.push(r.extra), r) });
+    await new HostManageApi(http).getMobileOnboardingApiApi().onboardingCreateEmptyProperty({ culture: 'en-us' });
+    expect(extras).toEqual([{ secure: [] }]);
   });
 });
 

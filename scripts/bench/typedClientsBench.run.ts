@@ -7,7 +7,7 @@
  */
 import { MessageTemplate, standardSerializers as hostSerializers } from '../../src/host_manage_api';
 import { FullType, standardSerializers as onboardingSerializers } from '../../src/property_onboarding_api';
-import { parseJson } from '../../src/property_onboarding_api/src/runtime/json';
+import { parseJson } from '../../src/platform/serialization/json';
 
 interface Figure {
   name: string;

@@ -1,6 +1,6 @@
 // The readers over the values of the module's strict reply parser (maps, number objects).
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../host_manage_api/src/runtime/json';
+import { parseJson } from '../../platform/serialization/json';
 import { Caption } from './caption';
 import { HostProfile } from './hostProfile';
 import { ModelTypeError } from './jsonFields';

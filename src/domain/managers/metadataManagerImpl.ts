@@ -3,7 +3,7 @@ import type { Metadata } from '../../data/models/metadata';
 import { ChangeNotifier } from '../../platform/changeNotifier';
 import { OperationStatus } from '../../utils/operationStatus';
 import type { MetadataManager } from './metadataManager';
-import { isOffline, waitUntilOnline } from './offline';
+import { loadRetryingWhenOffline } from './offline';
 import { diGetters } from '../diGetters';
 
 export class MetadataManagerImpl extends ChangeNotifier implements MetadataManager {
@@ -18,11 +18,15 @@ export class MetadataManagerImpl extends ChangeNotifier implements MetadataManag
   }
 
   async load(): Promise<void> {
-    for (;;) {
-      try {
+    await loadRetryingWhenOffline({
+      owner: 'Metadata manager',
+      fetch: async () => {
         // The host metadata first: when it fails, the metadata is not asked for.
         const hostMetadata = await diGetters.hostMetadataWebservice.load();
         const metadata = await diGetters.metadataWebservice.load();
+        return { hostMetadata, metadata };
+      },
+      onValue: ({ hostMetadata, metadata }) => {
         const changed =
           this.metadata === null ||
           !metadata.equals(this.metadata) ||
@@ -36,19 +40,8 @@ export class MetadataManagerImpl extends ChangeNotifier implements MetadataManag
         } else {
           this.setStatus(OperationStatus.complete);
         }
-        return;
-      } catch (error) {
-        if (!isOffline(error)) {
-          this.setStatus(OperationStatus.error);
-          return;
-        }
-        this.setStatus(OperationStatus.offline);
-        if (!(await waitUntilOnline('Metadata manager'))) {
-          this.setStatus(OperationStatus.error);
-          return;
-        }
-        this.setStatus(OperationStatus.working);
-      }
-    }
+      },
+      setStatus: (status) => this.setStatus(status),
+    });
   }
 }

@@ -1,6 +1,7 @@
 import { debugPrint } from '../../platform/debug';
 import { NoInternet } from '../errors/noInternet';
 import { diGetters } from '../diGetters';
+import { OperationStatus } from '../../utils/operationStatus';
 
 /** Only the exact error type `NoInternet` means the device is offline; any other failure is an error. */
 export function isOffline(error: unknown): boolean {
@@ -18,5 +19,49 @@ export async function waitUntilOnline(owner: string): Promise<boolean> {
   } catch (error) {
     debugPrint(`${owner}: ${String(error)}`);
     return false;
+  }
+}
+
+export interface RetriedLoad<T> {
+  /** Names the manager in debug texts. */
+  readonly owner: string;
+  readonly fetch: () => Promise<T>;
+  /** Takes a loaded value: stores it and sets the status to complete. */
+  readonly onValue: (value: T) => void;
+  readonly setStatus: (status: OperationStatus) => void;
+  /** Hears a failure that is not the device being offline, before the status becomes error. */
+  readonly onError?: (error: unknown) => void;
+  /** False once the load has outlived its reason (a logout): it then stops without a trace. */
+  readonly stillWanted?: () => boolean;
+}
+
+/**
+ * The load of the managers: fetch and hand the value over; offline, set the status to offline,
+ * wait until the device is online, set it to working and fetch again, as often as it takes;
+ * any other failure sets the status to error.
+ */
+export async function loadRetryingWhenOffline<T>(load: RetriedLoad<T>): Promise<void> {
+  const wanted = load.stillWanted ?? (() => true);
+  for (;;) {
+    try {
+      const value = await load.fetch();
+      if (wanted()) load.onValue(value);
+      return;
+    } catch (error) {
+      if (!wanted()) return;
+      if (!isOffline(error)) {
+        load.onError?.(error);
+        load.setStatus(OperationStatus.error);
+        return;
+      }
+      load.setStatus(OperationStatus.offline);
+      const online = await waitUntilOnline(load.owner);
+      if (!wanted()) return;
+      if (!online) {
+        load.setStatus(OperationStatus.error);
+        return;
+      }
+      load.setStatus(OperationStatus.working);
+    }
   }
 }

@@ -6,7 +6,7 @@ import { debugPrint } from '../../platform/debug';
 import { OperationStatus } from '../../utils/operationStatus';
 import { ReloadCenterAction } from '../bridge/reloadCenter';
 import type { Processing } from '../processing/processing';
-import { isOffline, waitUntilOnline } from './offline';
+import { isOffline, loadRetryingWhenOffline, waitUntilOnline } from './offline';
 import type { ProfileManager } from './profileManager';
 import { diGetters } from '../diGetters';
 
@@ -26,9 +26,10 @@ export class ProfileManagerImpl extends ChangeNotifier implements ProfileManager
   }
 
   async load(): Promise<void> {
-    for (;;) {
-      try {
-        const profile = await diGetters.hostProfileWebservice.load();
+    await loadRetryingWhenOffline({
+      owner: 'Profile Manager',
+      fetch: () => diGetters.hostProfileWebservice.load(),
+      onValue: (profile) => {
         if (this.profile === null || !profile.equals(this.profile)) {
           this.profile = profile;
           this.status = OperationStatus.complete;
@@ -36,20 +37,9 @@ export class ProfileManagerImpl extends ChangeNotifier implements ProfileManager
         } else {
           this.setStatus(OperationStatus.complete);
         }
-        return;
-      } catch (error) {
-        if (!isOffline(error)) {
-          this.setStatus(OperationStatus.error);
-          return;
-        }
-        this.setStatus(OperationStatus.offline);
-        if (!(await waitUntilOnline('Profile Manager'))) {
-          this.setStatus(OperationStatus.error);
-          return;
-        }
-        this.setStatus(OperationStatus.working);
-      }
-    }
+      },
+      setStatus: (status) => this.setStatus(status),
+    });
   }
 
   update(changes: HostProfileUpdate): Observable<OperationStatus | null> {

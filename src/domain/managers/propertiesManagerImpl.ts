@@ -9,7 +9,7 @@ import { debugPrint } from '../../platform/debug';
 import { OperationStatus } from '../../utils/operationStatus';
 import type { Processing } from '../processing/processing';
 import type { AuthManager } from './authManager';
-import { isOffline, waitUntilOnline } from './offline';
+import { loadRetryingWhenOffline } from './offline';
 import type { PropertiesManager } from './propertiesManager';
 import { diGetters } from '../diGetters';
 
@@ -48,10 +48,10 @@ export class PropertiesManagerImpl extends ChangeNotifier implements PropertiesM
     if (!this.isLoggedIn) return;
     const session = this.session;
     const current = () => this.isLoggedIn && this.session === session;
-    for (;;) {
-      try {
-        const properties = await diGetters.propertyWebservice.list(propertiesRequest());
-        if (!current()) return;
+    await loadRetryingWhenOffline({
+      owner: 'Properties manager',
+      fetch: () => diGetters.propertyWebservice.list(propertiesRequest()),
+      onValue: (properties) => {
         if (!sameList(this.properties, properties)) {
           this.properties = properties;
           this.status = OperationStatus.complete;
@@ -59,24 +59,11 @@ export class PropertiesManagerImpl extends ChangeNotifier implements PropertiesM
         } else {
           this.setStatus(OperationStatus.complete);
         }
-        return;
-      } catch (error) {
-        if (!current()) return;
-        if (!isOffline(error)) {
-          debugPrint(`Properties manager: ${String(error)}`);
-          this.setStatus(OperationStatus.error);
-          return;
-        }
-        this.setStatus(OperationStatus.offline);
-        const online = await waitUntilOnline('Properties manager');
-        if (!current()) return;
-        if (!online) {
-          this.setStatus(OperationStatus.error);
-          return;
-        }
-        this.setStatus(OperationStatus.working);
-      }
-    }
+      },
+      setStatus: (status) => this.setStatus(status),
+      onError: (error) => debugPrint(`Properties manager: ${String(error)}`),
+      stillWanted: current,
+    });
   }
 
   reset(): void {

@@ -24,23 +24,25 @@ function watchInstructionRequests(demo: DemoPage): SeenRequest[] {
   return seen;
 }
 
-/** Records, inside the module frame, the order in which elements with the given test keys first appear. */
-async function watchAppearances(demo: DemoPage, keys: readonly string[]): Promise<() => Promise<string[]>> {
+/**
+ * Records, inside the module frame, which of the given test keys shows (the first present one,
+ * "-" for none) after every change of the page, without repeats: even a view shown for a few
+ * milliseconds is seen.
+ */
+async function watchViews(demo: DemoPage, keys: readonly string[]): Promise<() => Promise<string[]>> {
   const frame = demo.page.frames().find((f) => f !== demo.page.mainFrame());
   if (frame === undefined) throw new Error('No module frame.');
   await frame.evaluate((wanted) => {
     const seen: string[] = [];
-    (window as Window & { seenKeys?: string[] }).seenKeys = seen;
+    (window as Window & { seenViews?: string[] }).seenViews = seen;
     const look = () => {
-      for (const key of wanted) {
-        if (seen.at(-1) !== key && document.querySelector(`[data-testid="${key}"]`) !== null && !seen.includes(key)) {
-          seen.push(key);
-        }
-      }
+      const shown = wanted.find((key) => document.querySelector(`[data-testid="${key}"]`) !== null) ?? '-';
+      if (seen.at(-1) !== shown) seen.push(shown);
     };
+    look();
     new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
   }, keys);
-  return () => frame.evaluate(() => (window as Window & { seenKeys?: string[] }).seenKeys ?? []);
+  return () => frame.evaluate(() => (window as Window & { seenViews?: string[] }).seenViews ?? []);
 }
 
 async function trackedEvents(demo: DemoPage): Promise<Record<string, unknown>[]> {
@@ -58,7 +60,7 @@ describe('the check-in instruction screen in the demo host', () => {
 
   it('loads the instruction, saves an edit, tells the host and closes', async () => {
     const requests = watchInstructionRequests(demo);
-    const appeared = await watchAppearances(demo, ['5887e16b', '5387e16b', '5381a15b']);
+    const views = await watchViews(demo, ['5887e16b', '5387e16b', '5381a15b', '3235a25b']);
     await demo.setScreen('CheckinInstructions', { propertyID: '1001' });
     const field = demo.module.getByTestId('5387e16b').locator('textarea');
     await field.waitFor();
@@ -80,7 +82,6 @@ describe('the check-in instruction screen in the demo host', () => {
     const done = demo.module.getByTestId('5381a15b');
     await done.waitFor();
     expect(await done.textContent()).toBe('Your check-in instructions have been saved.');
-    expect(await appeared()).toEqual(['5887e16b', '5387e16b', '5381a15b']);
 
     await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'didUpdateCheckInInstruction'));
     const noticed = Date.now();
@@ -88,6 +89,8 @@ describe('the check-in instruction screen in the demo host', () => {
     expect(Date.now() - noticed).toBeGreaterThanOrEqual(500);
     const bridge = (await demo.log()).filter((c) => c.channel === 'com.qorvi.host.bridge' && c.direction === 'in');
     expect(bridge.map((c) => c.method)).toEqual(['didUpdateCheckInInstruction', 'quit']);
+    // Loading, the editor, loading while saving, done, then the closed screen's empty area.
+    expect(await views()).toEqual(['-', '5887e16b', '5387e16b', '5887e16b', '5381a15b', '-']);
 
     const writes = requests.filter((r) => r.method !== 'GET');
     expect(writes).toHaveLength(1);
@@ -148,19 +151,30 @@ describe('the check-in instruction screen in the demo host', () => {
     expect(await demo.calls('didUpdateCheckInInstruction')).toEqual([]);
   });
 
-  it('a repeated "setScreen" loads afresh and the old screen stays silent', async () => {
+  it('retries a failed load every 2 s; a repeated "setScreen" loads afresh and the old screen stays silent', async () => {
     const requests = watchInstructionRequests(demo);
+    const gets = () => requests.filter((r) => r.method === 'GET').length;
+    const views = await watchViews(demo, ['5887e16b', '5387e16b', '3235a25b', '178b5892']);
+    // An expired login makes every request of the screen fail.
+    await demo.page.evaluate(() => (window.simulatedHost!.settings.context['token'] = 'expired'));
     await demo.setScreen('CheckinInstructions', { propertyID: '1001' });
-    await demo.module.getByTestId('5387e16b').waitFor();
+    await demo.module.getByTestId('3235a25b').waitFor();
+    expect(gets()).toBe(1);
+    const failedAt = Date.now();
+    await expect.poll(gets, { timeout: 3000 }).toBe(2);
+    expect(Date.now() - failedAt).toBeGreaterThanOrEqual(1500);
+    await expect.poll(views).toEqual(['-', '5887e16b', '3235a25b', '5887e16b', '3235a25b']);
+    expect((await demo.calls('handleSessionExpiry')).length).toBeGreaterThanOrEqual(1);
+
+    await demo.page.evaluate(() => (window.simulatedHost!.settings.context['token'] = 'demo-bearer-token'));
     await demo.setScreen('CheckinInstructions', { propertyID: '1002' });
     const field = demo.module.getByTestId('5387e16b').locator('textarea');
     await field.waitFor();
-    await expect.poll(() => field.inputValue()).toBe('');
-    await demo.page.waitForTimeout(2500);
-    expect(requests.map((r) => `${r.method} ${new URL(r.url).searchParams.get('propertyId')}`)).toEqual([
-      'GET 1001',
-      'GET 1002',
-    ]);
+    expect(await field.inputValue()).toBe('');
+    const afterSwitch = requests.length;
+    await demo.page.waitForTimeout(4500);
+    expect(requests.slice(afterSwitch)).toEqual([]);
+    expect(requests.at(-1)!.url).toMatch(/propertyId=1002$/);
     expect(await demo.calls('quit')).toEqual([]);
   });
 });

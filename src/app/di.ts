@@ -198,7 +198,18 @@ function registerUtils(): void {
 }
 
 function registerBlocs(): void {
-  di.registerFactoryParam(CheckInInstructionBlocToken, (propertyId) => new CheckInInstructionBloc(propertyId));
+  di.registerFactoryParam(
+    CheckInInstructionBlocToken,
+    (propertyId) =>
+      new CheckInInstructionBloc(
+        di.get(Analytics),
+        di.get(Foreign),
+        propertyId,
+        di.get(ReloadCenter),
+        di.get(CheckInInstructionRepo),
+        di.get(Timing),
+      ),
+  );
   di.registerFactory(SavedResponsesListBlocToken, () => new SavedResponsesListBloc());
   di.registerFactory(PropertyDetailOnboardingBlocToken, () => new PropertyDetailOnboardingBloc());
 }

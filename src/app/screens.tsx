@@ -74,7 +74,7 @@ const loaders: { [N in ScreenName]: Loader<ScreenArgs[N]> } = {
   AppFeedback: placeholder('AppFeedback'),
   ShareableImages: placeholder('ShareableImages'),
   SavedResponses: placeholder('SavedResponses'),
-  CheckinInstructions: placeholder('CheckinInstructions'),
+  CheckinInstructions: () => import('../presentation/screens/checkInInstructions/checkInInstructionPage'),
   PropertyVerification: placeholder('PropertyVerification'),
   HostOnBoarding: placeholder('HostOnBoarding'),
 };

@@ -26,7 +26,8 @@ function setUp() {
   const popToRoot = vi.fn();
   di.registerSingleton(NavigatorService, { navigatorKey: { currentState: null }, popToRoot });
   di.registerFactory(SavedResponsesListBlocToken, () => new SavedResponsesListBloc());
-  di.registerFactoryParam(CheckInInstructionBlocToken, (id) => new CheckInInstructionBloc(id));
+  // The router only hands the property id to the registry's factory; a stand-in records it.
+  di.registerFactoryParam(CheckInInstructionBlocToken, (id) => ({ propertyId: id }) as unknown as CheckInInstructionBloc);
   di.registerFactory(PropertyDetailOnboardingBlocToken, () => new PropertyDetailOnboardingBloc());
   const bridge = new BridgeImpl(analytics, { loadingFrame: () => LOADING }, new MethodChannel(BRIDGE_CHANNEL, pair.module));
   const published: (PublishedPage | null)[] = [];

@@ -15,8 +15,11 @@ export class Processing extends ChangeNotifier {
   state: ProcessingState | null = null;
   processingText: string | null = null;
   completedText: string | null = null;
+  /** Counts state changes, so a completion hides only the overlay it showed. */
+  private changes = 0;
 
   start(text: string): void {
+    this.changes++;
     di.get(Bridge).activeProcessing = this;
     this.processingText = text;
     this.state = ProcessingState.processing;
@@ -25,15 +28,19 @@ export class Processing extends ChangeNotifier {
 
   /** Shows the completion mark with `text`; resolves when the overlay has gone, 2 s later. */
   async complete(text: string): Promise<void> {
+    const change = ++this.changes;
     this.completedText = text;
     this.state = ProcessingState.completed;
     this.notifyListeners();
     await new Promise<void>((resolve) => setTimeout(resolve, COMPLETED_DISPLAY_MS));
+    // A newer start, completion or cancel owns the overlay now.
+    if (change !== this.changes) return;
     this.state = null;
     this.notifyListeners();
   }
 
   cancel(): void {
+    this.changes++;
     this.state = null;
     this.notifyListeners();
   }

@@ -16,7 +16,8 @@ import type { Bloc } from './bloc';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyBloc = Bloc<any, any>;
 type BlocClass<B> = abstract new (...args: never[]) => B;
-type StateOf<B> = B extends Bloc<object, infer S> ? S : never;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any event type matches
+type StateOf<B> = B extends Bloc<any, infer S> ? S : never;
 
 const BlocScope = createContext<readonly AnyBloc[]>([]);
 

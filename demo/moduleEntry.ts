@@ -1,9 +1,51 @@
 // The module as the demo runs it: the fake services answer every request (the "mock"
 // environment), then the module starts exactly as in the host's web view.
+import { http, HttpResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { handlers } from '../src/mocks/handlers';
 
 const worker = setupWorker(...handlers);
+
+/** What the fake services were asked, for the browser tests. */
+interface SeenRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: Record<string, string>;
+  readonly body: string;
+}
+const requests: SeenRequest[] = [];
+worker.events.on('request:start', ({ request }) => {
+  const copy = request.clone();
+  void copy.text().then(
+    (body) => requests.push({ method: request.method, url: request.url, headers: Object.fromEntries(request.headers), body }),
+    () => requests.push({ method: request.method, url: request.url, headers: Object.fromEntries(request.headers), body: '' }),
+  );
+});
+
+const fakeServices = {
+  requests,
+  /** Answers every `method` request whose path ends with `pathEnd` with `status` until reset. */
+  fail(method: string, pathEnd: string, status: number): void {
+    worker.use(
+      http.all(/.*/, ({ request }) => {
+        const url = new URL(request.url);
+        if (request.method !== method || !url.pathname.endsWith(pathEnd)) return undefined;
+        return HttpResponse.json({ message: 'failure set by the test' }, { status });
+      }),
+    );
+  },
+  reset(): void {
+    worker.resetHandlers();
+  },
+};
+
+declare global {
+  interface Window {
+    fakeServices?: typeof fakeServices;
+  }
+}
+window.fakeServices = fakeServices;
+
 await worker.start({
   quiet: true,
   onUnhandledRequest: 'bypass',

@@ -34,6 +34,8 @@ export function HostPage() {
   const [screen, setScreen] = useState('CheckinInstructions');
   const [data, setData] = useState(JSON.stringify(screenPresets['CheckinInstructions'], null, 2));
   const [problem, setProblem] = useState<string | null>(null);
+  // The host passes the platform in the module's URL; the demo lets you pick it.
+  const [platform, setPlatform] = useState(() => new URLSearchParams(window.location.search).get('platform') ?? 'android');
 
   useEffect(() => {
     const link = createWindowMessenger(window, () => frame.current?.contentWindow ?? null, window.location.origin);
@@ -68,7 +70,13 @@ export function HostPage() {
   return (
     <div className={styles.page}>
       <div className={styles.phone}>
-        <iframe ref={frame} className={styles.frame} title="module" src="./module.html" data-testid="module-frame" />
+        <iframe
+          ref={frame}
+          className={styles.frame}
+          title="module"
+          src={`./module.html?platform=${encodeURIComponent(platform)}`}
+          data-testid="module-frame"
+        />
       </div>
       <div className={styles.panel}>
         <section className={styles.card}>
@@ -97,6 +105,13 @@ export function HostPage() {
           <h2>Host settings</h2>
           <div className={styles.row}>
             <span>Environment: "{host?.settings.environment ?? 'mock'}" (fake services)</span>
+            <label>
+              Platform{' '}
+              <select value={platform} onChange={(e) => setPlatform(e.target.value)} data-testid="platform-picker">
+                <option value="android">Android</option>
+                <option value="ios">iOS</option>
+              </select>
+            </label>
           </div>
           <h2>Fail these calls</h2>
           <div className={styles.toggles}>

@@ -177,4 +177,47 @@ describe('the check-in instruction screen in the demo host', () => {
     expect(requests.at(-1)!.url).toMatch(/propertyId=1002$/);
     expect(await demo.calls('quit')).toEqual([]);
   });
+
+  it('shows the error view for 700 ms when saving fails, then the typed text to save again', async () => {
+    await demo.failService('PUT', '/property-instructions/501', 500);
+    const views = await watchViews(demo, ['5887e16b', '5387e16b', '5381a15b', '3235a25b']);
+    await demo.setScreen('CheckinInstructions', { propertyID: '1001' });
+    const field = demo.module.getByTestId('5387e16b').locator('textarea');
+    await field.waitFor();
+    await field.press('End');
+    await field.pressSequentially(' Ring twice.');
+    const typed = await field.inputValue();
+    await demo.module.getByTestId('531b07fb').click();
+    await demo.module.getByTestId('3235a25b').waitFor();
+    const failedAt = Date.now();
+    await field.waitFor();
+    expect(Date.now() - failedAt).toBeGreaterThanOrEqual(500);
+    expect(await field.inputValue()).toBe(typed);
+    expect(await demo.module.getByTestId('531b07fb').isEnabled()).toBe(true);
+    expect(await views()).toEqual(['-', '5887e16b', '5387e16b', '5887e16b', '3235a25b', '5387e16b']);
+    expect(await demo.calls('didUpdateCheckInInstruction')).toEqual([]);
+    const saves = (await trackedEvents(demo)).filter((e) => e['action_element_name'] === 'mob-save');
+    expect(saves).toEqual([]);
+  });
 });
+
+describe('the check-in instruction screen in the iOS form', () => {
+  it('saves an edit and closes', async () => {
+    const demo = await DemoPage.open({ platform: 'ios' });
+    try {
+      await demo.setScreen('CheckinInstructions', { propertyID: '12' });
+      const field = demo.module.getByTestId('5387e16b').locator('textarea');
+      await field.waitFor();
+      expect(await demo.module.locator('[data-platform="ios"]').count()).toBeGreaterThan(0);
+      await field.press('End');
+      await field.pressSequentially(' Thanks!');
+      await demo.module.getByTestId('531b07fb').click();
+      await demo.module.getByTestId('5381a15b').waitFor();
+      await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'quit'));
+      expect((await demo.calls('didUpdateCheckInInstruction')).length).toBe(1);
+    } finally {
+      await demo.close();
+    }
+  });
+});
+

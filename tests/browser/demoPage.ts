@@ -17,12 +17,17 @@ export class DemoPage {
     readonly page: Page,
   ) {}
 
-  /** Opens the demo; `beforeLoad` runs in every frame before its scripts (the frames share one origin). */
-  static async open(beforeLoad?: () => void): Promise<DemoPage> {
+  /**
+   * Opens the demo. `beforeLoad` runs in every frame before its scripts (the frames share one
+   * origin); `platform` is the start option the host passes to the module.
+   */
+  static async open(options: { beforeLoad?: () => void; platform?: 'ios' | 'android' } = {}): Promise<DemoPage> {
     const browser = await launchChromium();
     const page = await browser.newPage({ viewport: { width: 1100, height: 900 } });
-    if (beforeLoad !== undefined) await page.addInitScript(beforeLoad);
-    await page.goto(inject('demoUrl'));
+    if (options.beforeLoad !== undefined) await page.addInitScript(options.beforeLoad);
+    const url = new URL(inject('demoUrl'));
+    if (options.platform !== undefined) url.searchParams.set('platform', options.platform);
+    await page.goto(url.href);
     const demo = new DemoPage(browser, page);
     await demo.module.getByTestId('module-root').waitFor();
     await page.waitForFunction(() => {
@@ -70,6 +75,21 @@ export class DemoPage {
       const hooks = (frame.contentWindow as Window & { moduleTestHooks: Record<string, () => void> }).moduleTestHooks;
       hooks[n]!();
     }, name);
+  }
+
+  /** Makes the fake services answer `method` requests whose path ends with `pathEnd` with `status`. */
+  failService(method: string, pathEnd: string, status: number): Promise<void> {
+    return this.page.evaluate(
+      ([m, p, s]) => {
+        const frame = document.querySelector('iframe') as HTMLIFrameElement;
+        (frame.contentWindow as Window & { fakeServices: { fail(m: string, p: string, s: number): void } }).fakeServices.fail(
+          m as string,
+          p as string,
+          s as number,
+        );
+      },
+      [method, pathEnd, status] as const,
+    );
   }
 
   close(): Promise<void> {

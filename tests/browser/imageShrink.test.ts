@@ -13,7 +13,7 @@ let page: Page;
 beforeAll(async () => {
   browser = await launchChromium();
   page = await browser.newPage();
-  await page.goto(inject('demoUrl').replace(/index\.html$/, 'module.html'));
+  await page.goto(inject('devDemoUrl').replace(/index\.html$/, 'module.html'));
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null && document.querySelector('#root')?.childElementCount !== 0);
 });
 

@@ -102,7 +102,7 @@ describe('the module in the demo host', () => {
 
 describe('the stored request context in the demo', () => {
   it('moves a bearer token found in plain storage into protected storage', async () => {
-    const demo = await DemoPage.open(() => {
+    const demo = await DemoPage.open({ beforeLoad: () => {
       if (window.parent !== window || localStorage.getItem('seeded') !== null) return;
       localStorage.setItem('seeded', '1');
       const context = {
@@ -110,7 +110,7 @@ describe('the stored request context in the demo', () => {
         cmsMode: 0, firstDownloadVersion: '1', languageID: 'en-us', experimentToken: null,
       };
       localStorage.setItem('d5648f03', JSON.stringify(JSON.stringify(context)));
-    });
+    } });
     try {
       // The host cannot answer "context": the module falls back to its stored copy.
       await demo.setFailing('context', true);

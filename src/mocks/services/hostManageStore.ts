@@ -31,6 +31,8 @@ export const scheduleKinds: readonly { title: string; value: number }[] = [
 export const DEMO_PROPERTY_ID = 1001;
 /** A second demo property, still without templates or instructions. */
 export const EMPTY_PROPERTY_ID = 1002;
+/** The property the demo's screen presets open. */
+export const PRESET_PROPERTY_ID = 12;
 
 interface State {
   templates: Map<number, TemplateRecord[]>;
@@ -80,6 +82,18 @@ function seed(): State {
       ],
     ]),
     instructions: new Map([
+      [
+        PRESET_PROPERTY_ID,
+        [
+          {
+            instructionId: 412,
+            status: 1,
+            name: 'Check-in',
+            instructionsType: 1,
+            contents: [{ text: 'Collect the keys at the café downstairs; ask for Ana and mention your booking number.' }],
+          },
+        ],
+      ],
       [
         DEMO_PROPERTY_ID,
         [

@@ -87,6 +87,19 @@ describe('the module in the demo host', () => {
     expect(await demo.calls('quit')).toEqual([]);
   });
 
+  it('draws with the bundled Viduzav font for an English device', async () => {
+    await demo.setScreen('MainMenu');
+    await demo.module.locator('[data-screen="MainMenu"]').waitFor();
+    const frame = demo.page.frames().find((f) => f.url().includes('module.html'))!;
+    const font = await frame.evaluate(async () => {
+      const faces = await document.fonts.load('16px Viduzav', 'Hello');
+      const root = document.querySelector('.qorvi-theme-root') as HTMLElement;
+      return { faces: faces.length, family: getComputedStyle(root).fontFamily };
+    });
+    expect(font.faces).toBeGreaterThan(0);
+    expect(font.family).toMatch(/^"?Viduzav"?/);
+  });
+
   it('reports a page that fails to render once, with its stack trace', async () => {
     await demo.setScreen('MainMenu');
     await demo.module.locator('[data-screen="MainMenu"]').waitFor();

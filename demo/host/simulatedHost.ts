@@ -63,7 +63,9 @@ export function maskForLog(value: unknown): string {
       const trimmed = v.trim();
       if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
         try {
-          return JSON.stringify(mask(JSON.parse(trimmed)));
+          const masked = JSON.stringify(mask(JSON.parse(trimmed)));
+          // Nothing to hide: keep the text as sent, number forms ("58.0") included.
+          return masked === JSON.stringify(JSON.parse(trimmed)) ? v : masked;
         } catch {
           return v;
         }

@@ -143,3 +143,30 @@ describe('the stored request context in the demo', () => {
     }
   });
 });
+
+describe('the frame-rate meter in the demo', () => {
+  it('shows the measured rate while its developer switch is on and reports it every 5 s', async () => {
+    const demo = await DemoPage.open({
+      beforeLoad: () => {
+        if (window.parent !== window) localStorage.setItem('2d8f778d', 'true');
+      },
+    });
+    try {
+      const badge = demo.module.getByTestId('fps-badge');
+      await expect.poll(() => badge.evaluate((el) => getComputedStyle(el).opacity), { timeout: 5000 }).toBe('1');
+      await demo.page.waitForFunction(
+        () => window.simulatedHost!.log.some((e) => e.method === 'track' && e.args.includes('mob-host-vondrel-fps')),
+        null,
+        { timeout: 12_000 },
+      );
+      const rate = Number((await badge.textContent())!.replace('FPS: ', ''));
+      expect(rate).toBeGreaterThan(0);
+      expect(rate).toBeLessThanOrEqual(60);
+      const report = (await demo.calls('track')).find((c) => c.args.includes('mob-host-vondrel-fps'))!;
+      expect(JSON.parse(report.args)).toMatchObject({ action_element_name: 'mob-host-vondrel-fps', host_vondrel_fps_lowest: -1 });
+      expect(report.args).toMatch(/"host_vondrel_fps_average":\d+\.\d/);
+    } finally {
+      await demo.close();
+    }
+  });
+});

@@ -1,44 +1,46 @@
 /**
- * Photo shrinking in headless Chromium: `ImageProcessor` (a fresh worker per photo) against the
- * floor (one decode and one JPEG encode at the target size in a warm worker), on a 12 MP and a
- * 24 MP JPEG and a PNG. Runs are interleaved; medians and p95 of 9. Also the cost of starting a
- * worker, the longest main-thread stall while shrinking, and the output sizes and dimensions.
- * Nothing here asserts on time.
+ * Photo shrinking in one headless Chromium run: `ImageProcessor` (a fresh worker per photo)
+ * against the floor (one decode and one JPEG encode at the target size in a warm worker),
+ * browser-image-compression (worker mode, its worker script served by the local server) and
+ * pica (lanczos3), on a 12 MP and a 24 MP JPEG and a PNG. Runs are interleaved in a rotating
+ * order after one untimed round; medians and p95 of 9. Also the cost of starting the workers,
+ * the longest main-thread task while shrinking (separate, untimed runs), and the output sizes
+ * and dimensions.
  *
- * browser-image-compression and pica are not dependencies of the project, so they are not
- * measured here.
+ * Nothing here asserts on time. The run fails only if the page tries to reach anything but
+ * the local server, or if browser-image-compression leaves worker mode.
  */
-import { createServer } from 'node:http';
-import { readFileSync, statSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
-import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
 import { build } from 'vite';
 import { it } from 'vitest';
 import { launchChromium } from '../tests/browser/chromium';
+import type { Bench, Kind } from './imageShrink/page';
+import { serve } from './staticServer';
 
 const OUT = resolve('dist/bench/imageShrink');
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
+const RUNS = 9;
+const STALL_RUNS = 3;
+const KINDS: readonly Kind[] = ['ours', 'floor', 'bic', 'pica'];
+const LABELS: Record<Kind, string> = {
+  ours: 'ours (ImageProcessor)',
+  floor: 'floor (decode + encode)',
+  bic: 'browser-image-compression',
+  pica: 'pica lanczos3',
+};
+const INPUTS: readonly [name: string, width: number, height: number, type: 'image/jpeg' | 'image/png'][] = [
+  ['12 MP JPEG 4000x3000', 4000, 3000, 'image/jpeg'],
+  ['24 MP JPEG 6000x4000', 6000, 4000, 'image/jpeg'],
+  ['PNG 3000x2000', 3000, 2000, 'image/png'],
+];
 
-function serve(dir: string): Promise<{ url: string; close(): void }> {
-  const server = createServer((req, res) => {
-    let file = join(dir, decodeURIComponent((req.url ?? '/').split('?')[0]!));
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(readFileSync(file));
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => done({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, close: () => server.close() })),
-  );
-}
+const sorted = (xs: readonly number[]) => [...xs].sort((a, b) => a - b);
+const median = (xs: readonly number[]) => sorted(xs)[Math.floor(xs.length / 2)]!;
+const p95 = (xs: readonly number[]) => sorted(xs)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.95) - 1)]!;
+const ms = (x: number, width = 7) => `${x.toFixed(1).padStart(width)} ms`;
+/** The kinds in a different order each round, so none always runs first or after the same one. */
+const rotated = (round: number) => KINDS.map((_, i) => KINDS[(i + round) % KINDS.length]!);
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.95) - 1)]!;
-
-it('image shrinking against the decode-and-encode floor', async () => {
+it('image shrinking against the floor, browser-image-compression and pica', async () => {
   await build({
     configFile: false,
     root: resolve('bench/imageShrink'),
@@ -49,61 +51,82 @@ it('image shrinking against the decode-and-encode floor', async () => {
   });
   const server = await serve(OUT);
   const browser = await launchChromium();
+  const outside: string[] = [];
   try {
-    const page = await browser.newPage();
+    const context = await browser.newContext();
+    // Nothing leaves the machine: a request to anything but the local server (workers
+    // included) is refused and makes the run fail.
+    await context.route(
+      (url) => !url.href.startsWith(server.url),
+      (route) => {
+        outside.push(route.request().url());
+        return route.abort('blockedbyclient');
+      },
+    );
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
     await page.goto(server.url);
     await page.waitForFunction(() => (window as unknown as { benchReady?: boolean }).benchReady === true);
-    type Bench = {
-      makeInput(name: string, w: number, h: number, type: string): Promise<void>;
-      run(kind: string, input: string): Promise<{ ms: number; stall: number; bytes: number; width: number; height: number }>;
-      workerStart(): Promise<number>;
-      inputSize(name: string): number;
-    };
-    const call = <T>(fn: (b: Bench, ...a: unknown[]) => Promise<T> | T, ...args: unknown[]) =>
+
+    const call = <M extends keyof Bench>(method: M, ...args: Parameters<Bench[M]>) =>
       page.evaluate(
-        ([source, a]) => (new Function('b', 'a', `return (${source as string})(b, ...a)`) as (b: unknown, a: unknown[]) => Promise<T>)((window as unknown as { bench: unknown }).bench, a as unknown[]),
-        [fn.toString(), args] as const,
-      );
+        ([m, a]) => {
+          const bench = (window as unknown as { bench: Record<string, (...xs: unknown[]) => unknown> }).bench;
+          return bench[m]!(...a);
+        },
+        [method, args] as const,
+      ) as Promise<Awaited<ReturnType<Bench[M]>>>;
 
-    const inputs: [string, number, number, string][] = [
-      ['12 MP JPEG 4000x3000', 4000, 3000, 'image/jpeg'],
-      ['24 MP JPEG 6000x4000', 6000, 4000, 'image/jpeg'],
-      ['PNG 3000x2000', 3000, 2000, 'image/png'],
-      ['1x1', 1, 1, 'image/png'],
-    ];
-    for (const [name, w, h, type] of inputs) await call((b, n, ww, hh, t) => b.makeInput(n as string, ww as number, hh as number, t as string), name, w, h, type);
+    for (const [name, w, h, type] of INPUTS) await call('makeInput', name, w, h, type);
+    await call('makeInput', '1x1', 1, 1, 'image/png');
 
-    const starts: number[] = [];
-    for (let i = 0; i < 9; i++) starts.push(await call((b) => b.workerStart()));
-    console.log(`\nImage shrinking (Chromium, medians / p95 of 9, interleaved)`);
-    console.log(`  worker start + 1x1 shrink: median ${median(starts).toFixed(1)} ms, p95 ${p95(starts).toFixed(1)} ms`);
+    console.log(`\nImage shrinking (headless Chromium; ${RUNS} interleaved runs each, median / p95)`);
 
-    let longestStall = 0;
-    for (const [name] of inputs.slice(0, 3)) {
-      const times = { ours: [] as number[], floor: [] as number[] };
-      let last: Record<string, { bytes: number; width: number; height: number }> = {};
-      for (let i = 0; i < 9; i++) {
-        for (const kind of ['ours', 'floor'] as const) {
-          const r = await call((b, k, n) => b.run(k as string, n as string), kind, name);
+    const starts = Object.fromEntries(KINDS.map((k) => [k, [] as number[]])) as Record<Kind, number[]>;
+    for (let round = 0; round < RUNS; round++) for (const kind of rotated(round)) starts[kind].push(await call('workerStart', kind));
+    console.log('  worker start (fresh workers, then a 1x1 shrink):');
+    for (const kind of KINDS) console.log(`    ${LABELS[kind].padEnd(26)} median ${ms(median(starts[kind]))}  p95 ${ms(p95(starts[kind]))}`);
+
+    for (const [name] of INPUTS) {
+      const times = Object.fromEntries(KINDS.map((k) => [k, [] as number[]])) as Record<Kind, number[]>;
+      const outputs: Partial<Record<Kind, { bytes: number; width: number; height: number }>> = {};
+      // One untimed round first, so no contender pays for the page's first use of an input.
+      for (const kind of KINDS) await call('run', kind, name);
+      for (let round = 0; round < RUNS; round++) {
+        for (const kind of rotated(round)) {
+          const r = await call('run', kind, name);
           times[kind].push(r.ms);
-          if (kind === 'ours') longestStall = Math.max(longestStall, r.stall);
-          last = { ...last, [kind]: r };
+          outputs[kind] = r;
         }
       }
-      const input = await call((b, n) => b.inputSize(n as string), name);
-      console.log(`  ${name} (${(input / 1e6).toFixed(1)} MB in)`);
-      for (const kind of ['ours', 'floor'] as const) {
-        const o = last[kind]!;
+      const stalls = Object.fromEntries(KINDS.map((k) => [k, 0])) as Record<Kind, number>;
+      for (let round = 0; round < STALL_RUNS; round++) {
+        for (const kind of rotated(round)) stalls[kind] = Math.max(stalls[kind], await call('stall', kind, name));
+      }
+
+      const size = await call('inputSize', name);
+      console.log(`  ${name} (${(size / 1e6).toFixed(2)} MB in)`);
+      for (const kind of KINDS) {
+        const o = outputs[kind]!;
         console.log(
-          `    ${kind.padEnd(6)} median ${median(times[kind]).toFixed(1).padStart(7)} ms  p95 ${p95(times[kind]).toFixed(1).padStart(7)} ms  ` +
-            `out ${o.width}x${o.height}, ${(o.bytes / 1e6).toFixed(2)} MB`,
+          `    ${LABELS[kind].padEnd(26)} median ${ms(median(times[kind]))}  p95 ${ms(p95(times[kind]))}  ` +
+            `out ${`${o.width}x${o.height}`.padEnd(9)} ${(o.bytes / 1e6).toFixed(2)} MB  longest main-thread task ${ms(stalls[kind], 6)}`,
         );
       }
-      console.log(`    ours / floor: ${(median(times.ours) / median(times.floor)).toFixed(2)}x (target at most 1.15x)`);
+      const ours = median(times.ours);
+      console.log(`    ours / floor: ${(ours / median(times.floor)).toFixed(2)}x (target at most 1.15x)`);
+      console.log(`    browser-image-compression / ours: ${(median(times.bic) / ours).toFixed(2)}x (target at least 1.3x)`);
+      console.log(`    pica / ours: ${(median(times.pica) / ours).toFixed(2)}x`);
+      console.log(`    longest main-thread task while ours shrinks: ${stalls.ours.toFixed(1)} ms (target under 50 ms)`);
     }
-    console.log(`  longest main-thread stall while shrinking: ${longestStall.toFixed(1)} ms (target under 50 ms)`);
+
+    const scriptLoads = server.requests.filter((path) => path.includes('browser-image-compression')).length;
+    console.log(`  browser-image-compression worker script loaded from the local server ${scriptLoads} times; requests elsewhere: ${outside.length}`);
+    if (pageErrors.length > 0) throw new Error(`Errors on the benchmark page: ${pageErrors.join('; ')}`);
   } finally {
     await browser.close();
     server.close();
   }
+  if (outside.length > 0) throw new Error(`The benchmark tried to reach beyond the local server: ${outside.join(', ')}`);
 });

@@ -3,11 +3,9 @@
  * answering its first "setScreen", against a bare React page rendering one element. Also the
  * initial JavaScript (gzip) of both, and the time from a "setScreen" to the page being shown.
  */
-import { createServer } from 'node:http';
-import { readFileSync, statSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { it } from 'vitest';
@@ -15,9 +13,9 @@ import { launchChromium } from '../tests/browser/chromium';
 import { bytesToBase64 } from '../src/platform/channel/envelope';
 import { encodeMethodCall } from '../src/platform/channel/methodCodec';
 import { report } from './measure';
+import { serve } from './staticServer';
 
 const OUT = resolve('dist/bench');
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
 
 async function buildBoth(): Promise<void> {
   await build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir: join(OUT, 'module'), emptyOutDir: true, sourcemap: false } });
@@ -36,25 +34,6 @@ function initialGzip(dir: string): number {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]+src="\.\/([^"]+)"/g), ...html.matchAll(/<link rel="modulepreload"[^>]+href="\.\/([^"]+)"/g)];
   return scripts.reduce((sum, m) => sum + gzipSync(readFileSync(join(dir, m[1]!))).length, 0);
-}
-
-function serve(dir: string): Promise<{ url: string; close(): void }> {
-  const server = createServer((req, res) => {
-    const path = join(dir, decodeURIComponent((req.url ?? '/').split('?')[0]!));
-    let file = path;
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(readFileSync(file));
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () =>
-      done({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, close: () => server.close() }),
-    ),
-  );
 }
 
 const setScreenCall = bytesToBase64(

@@ -178,6 +178,19 @@ describe('the check-in instruction screen in the demo host', () => {
     expect(await demo.calls('quit')).toEqual([]);
   });
 
+  it('shows the error view when the instruction cannot be read and asks again 2 s later', async () => {
+    const requests = watchInstructionRequests(demo);
+    const gets = () => requests.filter((r) => r.method === 'GET').length;
+    await demo.failService('GET', '/property-instructions', 500);
+    await demo.setScreen('CheckinInstructions', { propertyID: '12' });
+    await demo.module.getByTestId('3235a25b').waitFor();
+    expect(gets()).toBe(1);
+    const failedAt = Date.now();
+    await expect.poll(gets, { timeout: 3000 }).toBe(2);
+    expect(Date.now() - failedAt).toBeGreaterThanOrEqual(1500);
+    expect(await demo.calls('handleSessionExpiry')).toEqual([]);
+  });
+
   it('shows the error view for 700 ms when saving fails, then the typed text to save again', async () => {
     await demo.failService('PUT', '/property-instructions/501', 500);
     const views = await watchViews(demo, ['5887e16b', '5387e16b', '5381a15b', '3235a25b']);

@@ -157,7 +157,7 @@ function InstructionEditor({ state, controller, onChanged }: InstructionEditorPr
         value={state.text}
         textEditingController={controller}
         textCapitalization="sentences"
-        maxLines={null}
+        label={state.header}
         displayCharacterCounter
         maxLength={state.maxLength}
         maxLengthEnforced

@@ -87,7 +87,7 @@ describe('TextFieldCell length', () => {
   });
 
   it('keeps the first 2000 units of a 2100-character paste', async () => {
-    renderThemed(<TextFieldCell maxLength={2000} maxLengthEnforced displayCharacterCounter maxLines={null} />);
+    renderThemed(<TextFieldCell maxLength={2000} maxLengthEnforced displayCharacterCounter />);
     await userEvent.click(input());
     await userEvent.paste('x'.repeat(2100));
     expect((input().value as string).length).toBe(2000);
@@ -150,6 +150,7 @@ describe('TextFieldCell layout', () => {
 
   it.each([
     [1, 'INPUT', 'text'],
+    [undefined, 'TEXTAREA', 'multiline'],
     [null, 'TEXTAREA', 'multiline'],
     [4, 'TEXTAREA', 'multiline'],
   ] as const)('maxLines %s gives a %s with the %s keyboard', (maxLines, tag, keyboard) => {
@@ -158,8 +159,32 @@ describe('TextFieldCell layout', () => {
     expect(input()).toHaveAttribute('data-keyboard', keyboard);
   });
 
+  it('without maxLines grows with its text and takes new lines', async () => {
+    renderThemed(<TextFieldCell header="Notes" />);
+    const area = input() as HTMLTextAreaElement;
+    expect(screen.getByRole('textbox', { name: 'Notes' })).toBe(area);
+    // jsdom lays nothing out: give the area the height its content would take.
+    let contentHeight = 22;
+    Object.defineProperty(area, 'scrollHeight', { configurable: true, get: () => contentHeight });
+    await userEvent.type(area, 'one');
+    expect(area.style.height).toBe('22px');
+    contentHeight = 88;
+    await userEvent.type(area, '{Enter}two{Enter}three{Enter}four');
+    expect(area).toHaveValue('one\ntwo\nthree\nfour');
+    expect(area.style.height).toBe('88px');
+  });
+
+  it('maxLines caps the growth of the text area', async () => {
+    renderThemed(<TextFieldCell maxLines={2} />);
+    const area = input() as HTMLTextAreaElement;
+    Object.defineProperty(area, 'scrollHeight', { configurable: true, get: () => 500 });
+    await userEvent.type(area, 'x');
+    // Two lines of bodyLarge: 2 x 16 x 1.375.
+    expect(area.style.height).toBe('44px');
+  });
+
   it('obscureText gives a password input without autocorrection; autofocus focuses', () => {
-    renderThemed(<TextFieldCell obscureText autofocus hint="Password" maxLines={null} />);
+    renderThemed(<TextFieldCell obscureText autofocus hint="Password" />);
     expect(input()).toHaveAttribute('type', 'password');
     expect(input()).toHaveAttribute('autocorrect', 'off');
     expect(input()).toHaveFocus();
@@ -175,5 +200,23 @@ describe('TextFieldCell layout', () => {
     expect(counter()).toHaveTextContent('3/4');
     fireEvent.change(input(), { target: { value: 'abcd' } });
     expect(controller.text).toBe('abcd');
+  });
+});
+
+describe('TextFieldCell accessible name', () => {
+  it.each([
+    ['the label', { label: 'Instruction', header: 'Header', hint: 'Hint' }, 'Instruction'],
+    ['the header without a label', { header: 'Header', hint: 'Hint' }, 'Header'],
+    ['the header when the label is empty', { label: '', header: 'Header' }, 'Header'],
+    ['the hint without label and header', { hint: 'Hint' }, 'Hint'],
+    ['the label without a header', { label: 'Instruction' }, 'Instruction'],
+  ] as const)('is %s', (_case, props, name) => {
+    renderThemed(<TextFieldCell {...props} />);
+    expect(screen.getByRole('textbox', { name })).toBe(input());
+  });
+
+  it('still shows the header as the visible label beside an explicit one', () => {
+    renderThemed(<TextFieldCell label="Instruction" header="Header" />);
+    expect(screen.getByTestId('be921251')).toHaveTextContent('Header');
   });
 });

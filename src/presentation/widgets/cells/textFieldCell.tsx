@@ -51,13 +51,18 @@ export interface TextFieldCellProps {
   readonly onChanged?: ((text: string) => void) | null;
   readonly textEditingController?: TextEditingController | null;
   readonly autofocus?: boolean;
-  /** Default 1 (a one-line input); null lets the text area grow without limit. */
+  /** 1: a one-line input. Absent (or null): a text area that grows with its text without limit. */
   readonly maxLines?: number | null;
   readonly minLines?: number;
   readonly displayCharacterCounter?: boolean;
   readonly obscureText?: boolean;
   readonly enableInputBorder?: boolean;
   readonly cellType?: TextFieldCellType;
+  /**
+   * The input's accessible name. Absent: the header names it, or without one the hint, so a
+   * screen whose field is explained by its own text above passes that text here.
+   */
+  readonly label?: string | null;
   readonly testId?: string;
 }
 
@@ -72,6 +77,10 @@ const INPUT_MODES: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' |
 };
 
 type InputElement = HTMLInputElement | HTMLTextAreaElement;
+
+function present(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && text !== '';
+}
 
 export function TextFieldCell({
   header,
@@ -88,12 +97,13 @@ export function TextFieldCell({
   onChanged,
   textEditingController,
   autofocus = false,
-  maxLines = 1,
+  maxLines,
   minLines = 1,
   displayCharacterCounter = false,
   obscureText = false,
   enableInputBorder = false,
   cellType = TextFieldCellType.normal,
+  label,
   testId,
 }: TextFieldCellProps) {
   const theme = useTheme();
@@ -106,7 +116,7 @@ export function TextFieldCell({
   const composing = useRef<{ before: string } | null>(null);
   const latestOnChanged = useRef(onChanged);
   latestOnChanged.current = onChanged;
-  const ids = { input: useId(), header: useId(), info: useId(), error: useId() };
+  const ids = { input: useId(), info: useId(), error: useId() };
 
   // `value` at creation (also into a caller's controller) and whenever it differs from the previous one.
   const previousValue = useRef<{ value: string | null } | null>(null);
@@ -135,7 +145,9 @@ export function TextFieldCell({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const multiline = !obscureText && maxLines !== 1;
+  const lines = maxLines ?? null;
+  const multiline = !obscureText && lines !== 1;
+  const keyboard: KeyboardType = keyboardType ?? (lines === 1 ? 'text' : 'multiline');
   const lineHeightPx = theme.textTheme.bodyLarge.fontSize * theme.textTheme.bodyLarge.lineHeight;
 
   // The DOM follows the controller: selection while focused, and the text area's height.
@@ -149,7 +161,7 @@ export function TextFieldCell({
     if (element instanceof HTMLTextAreaElement) {
       element.style.height = 'auto';
       const min = Math.max(1, minLines) * lineHeightPx;
-      const max = maxLines === null ? Number.POSITIVE_INFINITY : Math.max(maxLines, minLines) * lineHeightPx;
+      const max = lines === null ? Number.POSITIVE_INFINITY : Math.max(lines, minLines) * lineHeightPx;
       element.style.height = `${Math.min(Math.max(element.scrollHeight, min), max)}px`;
     }
   });
@@ -195,11 +207,11 @@ export function TextFieldCell({
     autoCapitalize: textCapitalization === 'none' ? 'off' : textCapitalization,
     autoCorrect: obscureText ? 'off' : 'on',
     spellCheck: !obscureText,
-    inputMode: INPUT_MODES[keyboardType ?? (maxLines === 1 ? 'text' : 'multiline')],
+    inputMode: INPUT_MODES[keyboard],
     'data-testid': '1a1960c9',
-    'data-keyboard': keyboardType ?? (maxLines === 1 ? 'text' : 'multiline'),
-    'aria-labelledby': header != null ? ids.header : undefined,
-    'aria-label': header == null ? (hint ?? undefined) : undefined,
+    'data-keyboard': keyboard,
+    // A <label> element names the input by its header; an explicit label goes over it.
+    'aria-label': present(label) ? label : header == null ? (hint ?? undefined) : undefined,
     'aria-describedby': [information != null ? ids.info : null, hasError ? ids.error : null].filter(Boolean).join(' ') || undefined,
     'aria-invalid': hasError ? true : undefined,
     onChange,
@@ -231,7 +243,7 @@ export function TextFieldCell({
   return (
     <div className={styles.field} style={{ paddingTop: header != null ? 24 : 16 }} data-testid={testId} onClick={focusInput}>
       {header != null && (
-        <label id={ids.header} htmlFor={ids.input} className={`${textClass('displaySmall')} ${styles.fieldHeader}`} data-testid="be921251">
+        <label htmlFor={ids.input} className={`${textClass('displaySmall')} ${styles.fieldHeader}`} data-testid="be921251">
           {header}
         </label>
       )}

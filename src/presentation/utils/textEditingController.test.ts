@@ -35,13 +35,18 @@ describe('limitEdit', () => {
     expect(limitEdit(previous as string, next as string, max as number)).toEqual(expected);
   });
 
+  it('takes the insertion to end at the caret when the two texts leave it open', () => {
+    expect(limitEdit(' J', ' J J', 3, 3)).toEqual({ text: ' JJ', caret: 2 });
+    expect(limitEdit(' J', ' J J', 3, 4)).toEqual({ text: ' J ', caret: 3 });
+  });
+
   it('never gives more than the limit for an edit from within it, and keeps the text around the insertion', () => {
     fc.assert(
       fc.property(fc.string({ maxLength: 30 }), fc.nat(30), fc.string({ maxLength: 40 }), fc.integer({ min: 0, max: 30 }), (base, at, insert, max) => {
         const previous = base.slice(0, max);
         const cut = Math.min(at, previous.length);
         const next = previous.slice(0, cut) + insert + previous.slice(cut);
-        const limited = limitEdit(previous, next, max);
+        const limited = limitEdit(previous, next, max, cut + insert.length);
         const text = limited?.text ?? next;
         expect(text.length).toBeLessThanOrEqual(Math.max(max, previous.length));
         expect(text.startsWith(previous.slice(0, cut))).toBe(true);

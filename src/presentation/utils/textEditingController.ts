@@ -79,8 +79,15 @@ function isHighSurrogate(code: number): boolean {
  * be shortened. Otherwise only the inserted part is cut, keeping the text around it, and never
  * between the two halves of a surrogate pair. Returns the text and where the caret belongs.
  */
-export function limitEdit(previous: string, next: string, maxLength: number): { text: string; caret: number } | null {
+export function limitEdit(
+  previous: string,
+  next: string,
+  maxLength: number,
+  caret?: number,
+): { text: string; caret: number } | null {
   if (next.length <= maxLength || next.length <= previous.length) return null;
+  const known = insertionAt(previous, next, caret);
+  if (known !== null) return keepWithin(next, known.prefix, known.suffix, maxLength);
   let prefix = 0;
   const shortest = Math.min(previous.length, next.length);
   while (prefix < shortest && previous.charCodeAt(prefix) === next.charCodeAt(prefix)) prefix++;
@@ -91,6 +98,24 @@ export function limitEdit(previous: string, next: string, maxLength: number): { 
   ) {
     suffix++;
   }
+  return keepWithin(next, prefix, suffix, maxLength);
+}
+
+/**
+ * Where the inserted text lies when the caret after the edit is known: it ends at the caret.
+ * The same pair of texts can come from insertions at different places (" J" to " J J"), so
+ * the caret decides; null when it does not fit the two texts.
+ */
+function insertionAt(previous: string, next: string, caret: number | undefined): { prefix: number; suffix: number } | null {
+  if (caret === undefined) return null;
+  const prefix = caret - (next.length - previous.length);
+  if (prefix < 0 || caret > next.length) return null;
+  if (next.slice(0, prefix) !== previous.slice(0, prefix) || next.slice(caret) !== previous.slice(prefix)) return null;
+  return { prefix, suffix: next.length - caret };
+}
+
+/** Keeps as much of the text inserted between `prefix` and `suffix` as fits in `maxLength`. */
+function keepWithin(next: string, prefix: number, suffix: number, maxLength: number): { text: string; caret: number } {
   const inserted = next.slice(prefix, next.length - suffix);
   const room = Math.max(0, maxLength - (next.length - inserted.length));
   let kept = inserted.slice(0, room);

@@ -170,7 +170,7 @@ export function TextFieldCell({
     let text = element.value;
     let selection = { start: element.selectionStart ?? text.length, end: element.selectionEnd ?? text.length };
     if (enforce && maxLength != null && maxLengthEnforced) {
-      const limited = limitEdit(previous, text, maxLength);
+      const limited = limitEdit(previous, text, maxLength, selection.end);
       if (limited !== null) {
         text = limited.text;
         selection = { start: limited.caret, end: limited.caret };

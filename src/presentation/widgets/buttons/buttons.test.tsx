@@ -65,6 +65,11 @@ describe('PlatformIconButton', () => {
     const button = screen.getByRole('button', { name: 'Close' });
     const glyph = button.firstElementChild as HTMLElement;
     expect(button).toHaveAttribute('data-form', 'ios');
+    expect([button.style.width, button.style.height]).toEqual(['48px', '48px']);
+    expect(button.style.color).toBe(labelLarge);
+    // No ink on iOS: the glyph is all there is, cross-fading in 200 ms.
+    expect(button.querySelector('[data-ink]')).toBeNull();
+    expect(glyph.style.transition).toBe('opacity 200ms linear');
     expect(glyph.style.opacity).toBe('1');
     fireEvent.pointerDown(button);
     expect(glyph.style.opacity).toBe('0.2');
@@ -82,9 +87,22 @@ describe('PlatformIconButton', () => {
     renderThemed(<PlatformIconButton icon={<i>x</i>} label="Back" onPressed={onPressed} />, 'android');
     const button = screen.getByRole('button', { name: 'Back' });
     expect(button).toHaveAttribute('data-form', 'standard');
+    expect([button.style.width, button.style.height]).toEqual(['48px', '48px']);
     expect(button.style.color).toBe(labelLarge);
     await userEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PlatformIconButton without onPressed', () => {
+  it.each(['ios', 'android'] as const)('stays reachable by keyboard, is marked disabled and does not dim (%s)', async (platform) => {
+    renderThemed(<PlatformIconButton icon={<i>x</i>} label="Close" />, platform);
+    const button = screen.getByRole('button', { name: 'Close' });
+    await userEvent.tab();
+    expect(button).toHaveFocus();
+    expect(button).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.pointerDown(button);
+    expect(button.querySelector<HTMLElement>('[data-highlighted]')?.style.opacity ?? '1').toBe('1');
   });
 });
 
@@ -101,6 +119,32 @@ describe('PlatformInkWell', () => {
     row.focus();
     await userEvent.keyboard('{Enter}');
     await userEvent.keyboard(' ');
+    expect(onTap).toHaveBeenCalledTimes(3);
+  });
+
+  it('gives a haptic tick through navigator.vibrate where it exists, and works without it', async () => {
+    const onTap = vi.fn();
+    renderThemed(
+      <PlatformInkWell onTap={onTap}>
+        <span>Row</span>
+      </PlatformInkWell>,
+    );
+    const row = screen.getByRole('button', { name: 'Row' });
+    expect('vibrate' in navigator).toBe(false);
+    await userEvent.click(row);
+    const vibrate = vi.fn(() => true);
+    Object.defineProperty(navigator, 'vibrate', { configurable: true, value: vibrate });
+    try {
+      await userEvent.click(row);
+      expect(vibrate).toHaveBeenCalledTimes(1);
+      // A platform that refuses the vibration still gets the tap.
+      vibrate.mockImplementation(() => {
+        throw new Error('refused');
+      });
+      await userEvent.click(row);
+    } finally {
+      Reflect.deleteProperty(navigator, 'vibrate');
+    }
     expect(onTap).toHaveBeenCalledTimes(3);
   });
 

@@ -1,8 +1,7 @@
 /** The wide call-to-action button: 56 high, primary background, radius 8, displaySmall label in onPrimary. */
-import { InkLayers } from './ink';
-import styles from './buttons.module.css';
 import { textClass } from '../../theme/themeCss';
-import { usePressed } from './usePressed';
+import styles from './buttons.module.css';
+import { InkButton, ON_PRIMARY_INK } from './inkButton';
 
 export interface CTAButtonProps {
   readonly title: string;
@@ -12,21 +11,11 @@ export interface CTAButtonProps {
 }
 
 export function CTAButton({ title, onPressed, testId }: CTAButtonProps) {
-  const enabled = typeof onPressed === 'function';
-  const press = usePressed(enabled);
   return (
-    <button
-      type="button"
-      className={`${styles.reset} ${styles.ink} ${styles.cta}`}
-      data-testid={testId}
-      disabled={!enabled}
-      onClick={() => onPressed?.()}
-      {...press.handlers}
-    >
-      <InkLayers press={press} colors={{ splash: 'rgba(255, 255, 255, 0.3)', highlight: 'rgba(255, 255, 255, 0.12)' }} />
+    <InkButton look={styles.cta} ink={ON_PRIMARY_INK} onPressed={onPressed} testId={testId}>
       <span className={textClass('displaySmall')} style={{ color: 'inherit' }}>
         {title}
       </span>
-    </button>
+    </InkButton>
   );
 }

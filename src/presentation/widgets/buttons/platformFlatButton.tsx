@@ -5,9 +5,8 @@
  */
 import type { TextStyle } from '../../theme/theme';
 import { useTheme } from '../../theme/themeProvider';
-import { InkLayers } from './ink';
 import styles from './buttons.module.css';
-import { usePressed } from './usePressed';
+import { InkButton } from './inkButton';
 
 export interface PlatformFlatButtonProps {
   readonly title?: string | null;
@@ -22,29 +21,18 @@ export interface PlatformFlatButtonProps {
 export function PlatformFlatButton({ title, color, onPressed, textStyle, testId }: PlatformFlatButtonProps) {
   const theme = useTheme();
   const enabled = typeof onPressed === 'function';
-  const press = usePressed(enabled);
   const base = textStyle ?? theme.textTheme.displaySmall;
   const labelColor = enabled ? (color ?? theme.textTheme.labelLarge.color) : theme.disabledColor;
-  const ios = theme.platform === 'ios';
-  const ink = { splash: theme.splashColor, highlight: theme.highlightColor };
   return (
-    <button
-      type="button"
-      className={`${styles.reset} ${styles.ink} ${styles.flat}`}
-      data-testid={testId}
-      data-form={ios ? 'ios' : 'standard'}
-      disabled={!enabled}
-      onClick={() => onPressed?.()}
-      style={{
-        color: labelColor,
-        fontSize: base.fontSize,
-        fontWeight: base.fontWeight,
-        lineHeight: 1,
-      }}
-      {...press.handlers}
+    <InkButton
+      look={styles.flat}
+      ink={{ splash: theme.splashColor, highlight: theme.highlightColor }}
+      onPressed={onPressed}
+      testId={testId}
+      data-form={theme.platform === 'ios' ? 'ios' : 'standard'}
+      style={{ color: labelColor, fontSize: base.fontSize, fontWeight: base.fontWeight, lineHeight: 1 }}
     >
-      <InkLayers press={press} colors={ink} />
       {title ?? ''}
-    </button>
+    </InkButton>
   );
 }

@@ -1,13 +1,13 @@
 /**
- * The icon button: on iOS a 48 x 48 target with the icon in the labelLarge colour, drawn at
- * 20 % opacity while a finger is down on it (a 200 ms cross-fade); elsewhere the standard round
- * icon button with a ripple and the icon in the primary colour. `label` is its accessible name.
+ * The icon button, a 48 x 48 target with the icon centred. On iOS the icon is in the labelLarge
+ * colour, without ink, and drawn at 20 % opacity while a finger is down on it (a 200 ms
+ * cross-fade between the two looks); elsewhere it is the standard round icon button with a
+ * ripple and the icon in the primary colour. `label` is its accessible name.
  */
 import type { ReactNode } from 'react';
 import { useTheme } from '../../theme/themeProvider';
-import { InkLayers } from './ink';
 import styles from './buttons.module.css';
-import { usePressed } from './usePressed';
+import { InkButton } from './inkButton';
 
 export interface PlatformIconButtonProps {
   readonly icon: ReactNode;
@@ -16,51 +16,50 @@ export interface PlatformIconButtonProps {
   readonly testId?: string;
 }
 
-export function PlatformIconButton(props: PlatformIconButtonProps) {
-  const theme = useTheme();
-  return theme.platform === 'ios' ? <IOSPlatformIconButton {...props} /> : <StandardIconButton {...props} />;
-}
+export const ICON_TARGET_SIZE = 48;
+export const IOS_PRESSED_OPACITY = 0.2;
+export const IOS_CROSS_FADE_MS = 200;
 
-function IOSPlatformIconButton({ icon, onPressed, label, testId }: PlatformIconButtonProps) {
-  const enabled = typeof onPressed === 'function';
-  const press = usePressed(enabled);
+const target = { width: ICON_TARGET_SIZE, height: ICON_TARGET_SIZE } as const;
+
+export function PlatformIconButton({ icon, onPressed, label, testId }: PlatformIconButtonProps) {
+  const theme = useTheme();
+  if (theme.platform === 'ios') {
+    return (
+      <InkButton
+        look={`${styles.iconTarget} ${styles.iosIcon}`}
+        ink={null}
+        disable="aria"
+        onPressed={onPressed}
+        testId={testId}
+        aria-label={label}
+        data-form="ios"
+        style={{ ...target, color: theme.textTheme.labelLarge.color }}
+      >
+        {(pressed) => (
+          <span
+            className={styles.iosGlyph}
+            data-highlighted={pressed ? 'true' : 'false'}
+            style={{ opacity: pressed ? IOS_PRESSED_OPACITY : 1, transition: `opacity ${IOS_CROSS_FADE_MS}ms linear` }}
+          >
+            {icon}
+          </span>
+        )}
+      </InkButton>
+    );
+  }
   return (
-    <button
-      type="button"
-      className={`${styles.reset} ${styles.iosIcon}`}
-      data-testid={testId}
-      data-form="ios"
-      data-highlighted={press.pressed ? 'true' : 'false'}
+    <InkButton
+      look={`${styles.iconTarget} ${styles.icon}`}
+      ink={{ splash: theme.splashColor, highlight: theme.highlightColor }}
+      disable="aria"
+      onPressed={onPressed}
+      testId={testId}
       aria-label={label}
-      aria-disabled={enabled ? undefined : true}
-      onClick={() => onPressed?.()}
-      {...press.handlers}
-    >
-      <span className={styles.iosGlyph} style={{ opacity: press.pressed ? 0.2 : 1 }}>
-        {icon}
-      </span>
-    </button>
-  );
-}
-
-function StandardIconButton({ icon, onPressed, label, testId }: PlatformIconButtonProps) {
-  const theme = useTheme();
-  const enabled = typeof onPressed === 'function';
-  const press = usePressed(enabled);
-  return (
-    <button
-      type="button"
-      className={`${styles.reset} ${styles.ink} ${styles.icon}`}
-      data-testid={testId}
       data-form="standard"
-      aria-label={label}
-      aria-disabled={enabled ? undefined : true}
-      onClick={() => onPressed?.()}
-      style={{ color: theme.colorScheme.primary }}
-      {...press.handlers}
+      style={{ ...target, color: theme.colorScheme.primary }}
     >
-      <InkLayers press={press} colors={{ splash: theme.splashColor, highlight: theme.highlightColor }} />
       {icon}
-    </button>
+    </InkButton>
   );
 }

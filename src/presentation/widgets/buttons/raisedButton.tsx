@@ -1,8 +1,7 @@
 /** A raised button in the primary colour; the label size is the caller's (20 on the status pages). */
 import type { ReactNode } from 'react';
-import { InkLayers } from './ink';
 import styles from './buttons.module.css';
-import { usePressed } from './usePressed';
+import { InkButton, ON_PRIMARY_INK } from './inkButton';
 
 export interface RaisedButtonProps {
   readonly children: ReactNode;
@@ -12,20 +11,15 @@ export interface RaisedButtonProps {
 }
 
 export function RaisedButton({ children, onPressed, fontSize, testId }: RaisedButtonProps) {
-  const enabled = typeof onPressed === 'function';
-  const press = usePressed(enabled);
   return (
-    <button
-      type="button"
-      className={`${styles.reset} ${styles.ink} ${styles.raised}`}
-      data-testid={testId}
-      disabled={!enabled}
-      onClick={() => onPressed?.()}
+    <InkButton
+      look={styles.raised}
+      ink={ON_PRIMARY_INK}
+      onPressed={onPressed}
+      testId={testId}
       style={fontSize === undefined ? undefined : { fontSize }}
-      {...press.handlers}
     >
-      <InkLayers press={press} colors={{ splash: 'rgba(255, 255, 255, 0.3)', highlight: 'rgba(255, 255, 255, 0.12)' }} />
       {children}
-    </button>
+    </InkButton>
   );
 }

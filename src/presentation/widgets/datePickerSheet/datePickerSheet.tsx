@@ -11,6 +11,7 @@ import { showKitBottomSheet, showKitDialog, useCloseRoute } from '../../utils/ro
 import { PlatformFlatButton } from '../buttons/platformFlatButton';
 import { isSameDay } from './dayCompare';
 import styles from './datePickerSheet.module.css';
+import sheetStyles from '../sheets/sheets.module.css';
 
 export interface DatePickerSheetTexts {
   readonly title?: string | null;
@@ -82,7 +83,7 @@ function DatePickerSheetIOS({ sheet }: { sheet: DatePickerSheet }) {
   const canConfirm = recorded !== null && !isSameDay(recorded, sheet.initialDate);
 
   return (
-    <div className={styles.sheet} data-testid="date-picker-sheet">
+    <div className={sheetStyles.sheet} data-testid="date-picker-sheet">
       <h2 className={`${textClass('displaySmall')} ${styles.title}`}>{sheet.title ?? ''}</h2>
       <div className={styles.buttons}>
         <PlatformFlatButton title={sheet.cancelTitle ?? ''} onPressed={() => close(undefined)} />

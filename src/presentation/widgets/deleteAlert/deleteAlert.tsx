@@ -3,10 +3,10 @@
  * the error colour (closes with true). A tap outside closes it without a value.
  */
 import type { NavigatorState } from '../../../platform/navigator/navigatorState';
-import { useTheme } from '../../theme/themeProvider';
-import { showKitDialog, useCloseRoute } from '../../utils/routes';
-import { PlatformFlatButton } from '../buttons/platformFlatButton';
-import { AlertDialog } from '../dialogs/alertDialog';
+import { showKitDialog } from '../../utils/routes';
+import { DestructiveAlert } from '../dialogs/destructiveAlert';
+
+const KEYS = { dialog: 'e19b5d83', cancel: '92072a02', destroy: '7d958bd0' } as const;
 
 export interface DeleteAlertProps {
   readonly title?: string | null;
@@ -16,19 +16,13 @@ export interface DeleteAlertProps {
 }
 
 export function DeleteAlert({ title, message, deleteTitle, cancelTitle }: DeleteAlertProps) {
-  const theme = useTheme();
-  const close = useCloseRoute();
   return (
-    <AlertDialog
-      testId="e19b5d83"
+    <DestructiveAlert
+      keys={KEYS}
       title={title ?? ''}
       content={message ?? ''}
-      actions={
-        <>
-          <PlatformFlatButton testId="92072a02" title={cancelTitle ?? ''} onPressed={() => close(false)} />
-          <PlatformFlatButton testId="7d958bd0" title={deleteTitle ?? ''} color={theme.colorScheme.error} onPressed={() => close(true)} />
-        </>
-      }
+      cancelTitle={cancelTitle ?? ''}
+      destroyTitle={deleteTitle ?? ''}
     />
   );
 }

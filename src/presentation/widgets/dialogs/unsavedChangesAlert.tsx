@@ -3,31 +3,20 @@
  * false) and discard (77624, in the error colour, closes with true). A tap outside gives none.
  */
 import type { NavigatorState } from '../../../platform/navigator/navigatorState';
-import { useTheme } from '../../theme/themeProvider';
-import { showKitDialog, useCloseRoute } from '../../utils/routes';
+import { showKitDialog } from '../../utils/routes';
 import { foreignText } from '../../utils/texts';
-import { PlatformFlatButton } from '../buttons/platformFlatButton';
-import { AlertDialog } from './alertDialog';
+import { DestructiveAlert } from './destructiveAlert';
+
+const KEYS = { dialog: 'c33ce034', cancel: '7f5dc65e', destroy: 'e8d8db04' } as const;
 
 export function UnsavedChangesAlert() {
-  const theme = useTheme();
-  const close = useCloseRoute();
   return (
-    <AlertDialog
-      testId="c33ce034"
+    <DestructiveAlert
+      keys={KEYS}
       title={foreignText(77621)}
       content={foreignText(77622)}
-      actions={
-        <>
-          <PlatformFlatButton testId="7f5dc65e" title={foreignText(77623)} onPressed={() => close(false)} />
-          <PlatformFlatButton
-            testId="e8d8db04"
-            title={foreignText(77624)}
-            color={theme.colorScheme.error}
-            onPressed={() => close(true)}
-          />
-        </>
-      }
+      cancelTitle={foreignText(77623)}
+      destroyTitle={foreignText(77624)}
     />
   );
 }

@@ -9,9 +9,7 @@ import type { Caption } from '../../../data/models/caption';
 import { useNavigator } from '../../../platform/navigator/navigator';
 import { textClass } from '../../theme/themeCss';
 import { showKitBottomSheet, useCloseRoute } from '../../utils/routes';
-import { InkLayers } from '../buttons/ink';
-import buttonStyles from '../buttons/buttons.module.css';
-import { usePressed } from '../buttons/usePressed';
+import { InkButton } from '../buttons/inkButton';
 import { ArrowDropDownIcon } from '../icons/icons';
 import { RadioWidget } from '../radioWidget/radioWidget';
 import { DraggableSheet } from '../sheets/draggableSheet';
@@ -32,6 +30,7 @@ export interface EdgeInsets {
 const NO_INSETS: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
 export const DEFAULT_OPTION_KEY = 'bef03124';
 const SHEET_ACTIVE_COLOR = '#1976D2';
+const GREY_INK = { splash: 'rgba(158, 158, 158, 0.3)', highlight: 'rgba(158, 158, 158, 0.12)' };
 
 export interface OutlinedDropdownButtonProps {
   readonly title: string;
@@ -63,10 +62,8 @@ export function OutlinedDropdownButton({
   const selected = choice !== null && choice.forProp === given ? choice.option : given;
   const several = options.length > 1;
   const shown = options.length === 1 ? (options[0]!.title ?? '') : (selected?.title ?? '');
-  const press = usePressed(several);
 
   const showOptions = () => {
-    if (!several) return;
     void showKitBottomSheet(
       navigator,
       <OptionSheet
@@ -98,17 +95,15 @@ export function OutlinedDropdownButton({
           {title}
         </span>
       )}
-      <button
-        type="button"
-        className={`${buttonStyles.reset} ${buttonStyles.ink} ${styles.box}`}
+      <InkButton
+        look={styles.box}
+        ink={GREY_INK}
+        disable="aria"
+        onPressed={several ? showOptions : null}
         style={{ marginBottom: caption != null ? 4 : 0 }}
         aria-haspopup={several ? 'dialog' : undefined}
         aria-label={shown === '' ? title : `${title}: ${shown}`}
-        aria-disabled={several ? undefined : true}
-        onClick={showOptions}
-        {...press.handlers}
       >
-        <InkLayers press={press} colors={{ splash: 'rgba(158, 158, 158, 0.3)', highlight: 'rgba(158, 158, 158, 0.12)' }} />
         <span className={`${textClass('bodyLarge')} ${styles.shown}`} data-testid="1a1960c9">
           {shown}
         </span>
@@ -117,7 +112,7 @@ export function OutlinedDropdownButton({
             <ArrowDropDownIcon />
           </span>
         )}
-      </button>
+      </InkButton>
       {caption != null && (
         <span className={`${textClass('bodySmall')} ${styles.caption}`} data-testid="5831e9df">
           {caption}

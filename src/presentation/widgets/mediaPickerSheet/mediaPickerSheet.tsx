@@ -12,6 +12,7 @@ import { PlatformInkWell } from '../buttons/platformInkWell';
 import { CameraIcon, CloseIcon, PhotoLibraryIcon, VideoCameraIcon } from '../icons/icons';
 import { FileInputMediaPicker, type MediaPicker, type MediaSourceKind, type MediaType } from './mediaPicker';
 import styles from './mediaPickerSheet.module.css';
+import sheetStyles from '../sheets/sheets.module.css';
 
 export type { MediaType } from './mediaPicker';
 
@@ -66,7 +67,7 @@ export function MediaPickerSheet({ mediaType, onResult, picker }: MediaPickerShe
   };
 
   return (
-    <div className={styles.sheet} data-testid="a4b4cd1b">
+    <div className={sheetStyles.sheet} data-testid="a4b4cd1b">
       {!failed && (
         <>
           <Choice

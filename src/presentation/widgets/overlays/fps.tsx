@@ -11,15 +11,22 @@ import { useTheme } from '../../theme/themeProvider';
 import styles from './overlays.module.css';
 
 export const FPS_GOOD = 48;
+export const BADGE_OPACITY = 0.75;
+export const BADGE_FADE_MS = 200;
 
 export function FPS() {
   const manager = useWatch(FPSManagerToken);
   const theme = useTheme();
   const good = manager.fps >= FPS_GOOD;
-  const background = withOpacity(good ? theme.colorScheme.primary : theme.colorScheme.error, 0.75);
+  const background = withOpacity(good ? theme.colorScheme.primary : theme.colorScheme.error, BADGE_OPACITY);
   const color = good ? theme.colorScheme.onPrimary : theme.colorScheme.onError;
   return (
-    <div className={styles.badgeArea} style={{ opacity: manager.display ? 1 : 0 }} aria-hidden={manager.display ? undefined : true} data-testid="fps-badge">
+    <div
+      className={styles.badgeArea}
+      style={{ opacity: manager.display ? 1 : 0, transition: `opacity ${BADGE_FADE_MS}ms linear`, pointerEvents: 'none' }}
+      aria-hidden={manager.display ? undefined : true}
+      data-testid="fps-badge"
+    >
       <div className={styles.badge} style={{ background }}>
         <span className={textClass('bodyLarge')} style={{ color }}>{`FPS: ${manager.fps}`}</span>
       </div>

@@ -153,7 +153,8 @@ describe('FPS', () => {
     renderBadge(manager);
     const badge = screen.getByTestId('fps-badge');
     expect(badge.style.opacity).toBe('1');
-    expect(badge).toHaveClass('badgeArea');
+    expect(badge.style.transition).toBe('opacity 200ms linear');
+    expect(badge.style.pointerEvents).toBe('none');
     act(() => manager.set(30, false));
     expect(screen.getByText('FPS: 30')).toBeInTheDocument();
     expect(badge.style.opacity).toBe('0');

@@ -8,6 +8,7 @@ import { Appearance } from '../../../domain/analytics/appearance';
 import { di } from '../../../platform/registry';
 import { ExitType } from '../../../utils/exitType';
 import { ViewType } from '../../../utils/viewType';
+import { usePrimaryScrollController } from '../../utils/scrollController';
 import { appearanceRouteObserver } from '../appearance/appearanceRouteObserver';
 import { renderInNavigator } from '../testing/harness';
 import { ScreenScaffold, type ScreenScaffoldProps } from './screenScaffold';
@@ -137,6 +138,25 @@ describe('ScreenScaffold dismissal', () => {
     expect(screen.queryByTestId('c33ce034')).toBeNull();
   });
 
+  it.each(['android', 'ios'] as const)('the dismiss button is named and reachable by keyboard (%s)', async (platform) => {
+    const { navigator } = renderInNavigator(<p>home</p>, { platform });
+    act(() => void navigator.push(frame({ children: [<input key="i" aria-label="field" />] })));
+    await userEvent.tab();
+    const dismiss = screen.getByRole('button', { name: 'text72786' });
+    expect(dismiss).toHaveFocus();
+    expect(dismiss).toBe(screen.getByTestId('b68299ae'));
+    await userEvent.keyboard('{Enter}');
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('the cross of a warning page opens the alert from the keyboard too', async () => {
+    renderInNavigator(frame({ exitType: ExitType.warning, children: [] }));
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'text82664' })).toHaveFocus();
+    await userEvent.keyboard(' ');
+    expect(await screen.findByTestId('c33ce034')).toBeInTheDocument();
+  });
+
   it('system back on a warning page asks first and goes back only on discard', async () => {
     const { navigator } = renderInNavigator(<p>home</p>);
     act(() => void navigator.push(frame({ exitType: ExitType.warning, children: [] })));
@@ -187,6 +207,21 @@ describe('ScreenScaffold app bar elevation', () => {
     scrollTo(10);
     expect(bar()).toHaveAttribute('data-elevated', 'false');
     expect(bar().style.boxShadow).toBe('none');
+  });
+
+  it("follows the scroller of a screen's own body", () => {
+    function OwnBody() {
+      const scroll = usePrimaryScrollController();
+      return <div data-testid="own" ref={scroll.ref} />;
+    }
+    renderInNavigator(frame({ body: () => <OwnBody /> }));
+    const own = screen.getByTestId('own');
+    Object.defineProperty(own, 'scrollTop', { configurable: true, value: 40 });
+    fireEvent.scroll(own);
+    expect(bar()).toHaveAttribute('data-elevated', 'true');
+    Object.defineProperty(own, 'scrollTop', { configurable: true, value: 0 });
+    fireEvent.scroll(own);
+    expect(bar()).toHaveAttribute('data-elevated', 'false');
   });
 
   it('never elevates with the largest offset', () => {

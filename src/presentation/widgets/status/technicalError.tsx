@@ -5,11 +5,11 @@
  * `testId` keys an outer wrapper; the filled area itself is always "2154efd4".
  */
 import { useNavigator } from '../../../platform/navigator/navigator';
-import { textClass } from '../../theme/themeCss';
 import { foreignText } from '../../utils/texts';
 import { RaisedButton } from '../buttons/raisedButton';
 import { WarningIcon } from '../icons/icons';
 import styles from './status.module.css';
+import { StatusMessage } from './statusMessage';
 
 export interface TechnicalErrorProps {
   readonly showButton?: boolean;
@@ -20,18 +20,14 @@ export interface TechnicalErrorProps {
 
 export function TechnicalError({ showButton = false, buttonTitle, onPressed, testId }: TechnicalErrorProps) {
   const area = (
-    <div className={styles.fill} data-testid="2154efd4" role="alert">
-      <div className={styles.column}>
-        <WarningIcon size={96} color="var(--c-error)" />
-        <div className={styles.gap32} />
-        <h2 className={`${textClass('displaySmall')} ${styles.centred}`}>{foreignText(105009)}</h2>
-        <div className={styles.gap8} />
-        <p className={`${textClass('bodyLarge')} ${styles.centred}`}>{foreignText(showButton ? 105010 : 119134)}</p>
-        {showButton && (
-          <ErrorButton title={buttonTitle ?? foreignText(119135)} onPressed={onPressed ?? null} />
-        )}
-      </div>
-    </div>
+    <StatusMessage
+      testId="2154efd4"
+      icon={<WarningIcon size={96} color="var(--c-error)" />}
+      title={foreignText(105009)}
+      message={foreignText(showButton ? 105010 : 119134)}
+    >
+      {showButton && <ErrorButton title={buttonTitle ?? foreignText(119135)} onPressed={onPressed ?? null} />}
+    </StatusMessage>
   );
   return testId === undefined ? area : (
     <div className={styles.fill} data-testid={testId}>
@@ -44,7 +40,7 @@ function ErrorButton({ title, onPressed }: { title: string; onPressed: (() => vo
   const navigator = useNavigator();
   return (
     <>
-      {/* The button's own touch margin; the Part names no space above it. */}
+      {/* The raised button's own touch margin above it. */}
       <div style={{ height: 6 }} />
       <RaisedButton testId="00668c68" fontSize={20} onPressed={onPressed ?? (() => navigator.pop())}>
         {title}

@@ -107,14 +107,18 @@ describe('PlatformIconButton without onPressed', () => {
 });
 
 describe('PlatformInkWell', () => {
-  it('calls onTap on a tap and on Enter or Space, and is a button', async () => {
+  function renderRow() {
     const onTap = vi.fn();
     renderThemed(
       <PlatformInkWell onTap={onTap}>
         <span>Row</span>
       </PlatformInkWell>,
     );
-    const row = screen.getByRole('button', { name: 'Row' });
+    return { onTap, row: screen.getByRole('button', { name: 'Row' }) };
+  }
+
+  it('calls onTap on a tap and on Enter or Space, and is a button', async () => {
+    const { onTap, row } = renderRow();
     await userEvent.click(row);
     row.focus();
     await userEvent.keyboard('{Enter}');
@@ -123,13 +127,7 @@ describe('PlatformInkWell', () => {
   });
 
   it('gives a haptic tick through navigator.vibrate where it exists, and works without it', async () => {
-    const onTap = vi.fn();
-    renderThemed(
-      <PlatformInkWell onTap={onTap}>
-        <span>Row</span>
-      </PlatformInkWell>,
-    );
-    const row = screen.getByRole('button', { name: 'Row' });
+    const { onTap, row } = renderRow();
     expect('vibrate' in navigator).toBe(false);
     await userEvent.click(row);
     const vibrate = vi.fn(() => true);

@@ -24,127 +24,76 @@ function Svg({ size = 24, color, children }: IconProps & { children: ReactNode }
   );
 }
 
+/** An icon component drawing `paths` on the grid. */
+function glyph(paths: ReactNode) {
+  return (props: IconProps) => <Svg {...props}>{paths}</Svg>;
+}
+
 const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
 const CLOUD = 'M7 19h10.5a4.5 4.5 0 0 0 .6-8.96A6.5 6.5 0 0 0 5.7 9.2 5 5 0 0 0 7 19z';
 
-export function ArrowBackIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M20 12H5M11 5.5 4.5 12l6.5 6.5" {...stroke} />
-    </Svg>
-  );
-}
+export const ArrowBackIcon = glyph(<path d="M20 12H5M11 5.5 4.5 12l6.5 6.5" {...stroke} />);
 
-export function ArrowBackIosIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M15.5 3.5 7 12l8.5 8.5" {...stroke} strokeWidth={2.4} />
-    </Svg>
-  );
-}
+export const ArrowBackIosIcon = glyph(<path d="M15.5 3.5 7 12l8.5 8.5" {...stroke} strokeWidth={2.4} />);
 
-export function CloseIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M6 6l12 12M18 6 6 18" {...stroke} />
-    </Svg>
-  );
-}
+export const CloseIcon = glyph(<path d="M6 6l12 12M18 6 6 18" {...stroke} />);
 
-export function WarningIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M12 2.5 1.5 21h21z" fill="currentColor" />
-      <path d="M12 9v6" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
-      <circle cx="12" cy="18" r="1.1" fill="#FFFFFF" />
-    </Svg>
-  );
-}
+export const WarningIcon = glyph(
+  <>
+    <path d="M12 2.5 1.5 21h21z" fill="currentColor" />
+    <path d="M12 9v6" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+    <circle cx="12" cy="18" r="1.1" fill="#FFFFFF" />
+  </>,
+);
 
-export function CloudOffIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d={CLOUD} {...stroke} />
-      <path d="M3 3l18 18" {...stroke} />
-    </Svg>
-  );
-}
+export const CloudOffIcon = glyph(
+  <>
+    <path d={CLOUD} {...stroke} />
+    <path d="M3 3l18 18" {...stroke} />
+  </>,
+);
 
-export function CloudDoneIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d={CLOUD} fill="currentColor" />
-      <path d="M8.5 13.5l2.5 2.5 4.5-4.5" stroke="#FFFFFF" strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
+export const CloudDoneIcon = glyph(
+  <>
+    <path d={CLOUD} fill="currentColor" />
+    <path d="M8.5 13.5l2.5 2.5 4.5-4.5" stroke="#FFFFFF" strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+  </>,
+);
 
-export function ChevronRightIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M9 5.5 15.5 12 9 18.5" {...stroke} />
-    </Svg>
-  );
-}
+export const ChevronRightIcon = glyph(<path d="M9 5.5 15.5 12 9 18.5" {...stroke} />);
 
-export function ArrowDropDownIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M7 10h10l-5 5.5z" fill="currentColor" />
-    </Svg>
-  );
-}
+export const ArrowDropDownIcon = glyph(<path d="M7 10h10l-5 5.5z" fill="currentColor" />);
 
-export function AddIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M12 5v14M5 12h14" {...stroke} />
-    </Svg>
-  );
-}
+export const AddIcon = glyph(<path d="M12 5v14M5 12h14" {...stroke} />);
 
-export function RemoveIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M5 12h14" {...stroke} />
-    </Svg>
-  );
-}
+export const RemoveIcon = glyph(<path d="M5 12h14" {...stroke} />);
 
-export function CameraIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M3 8.5A1.5 1.5 0 0 1 4.5 7h3l1.5-2.5h6L16.5 7h3A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5z" {...stroke} />
-      <circle cx="12" cy="13.5" r="3.5" {...stroke} />
-    </Svg>
-  );
-}
+export const CameraIcon = glyph(
+  <>
+    <path d="M3 8.5A1.5 1.5 0 0 1 4.5 7h3l1.5-2.5h6L16.5 7h3A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5z" {...stroke} />
+    <circle cx="12" cy="13.5" r="3.5" {...stroke} />
+  </>,
+);
 
-export function VideoCameraIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <rect x="2.5" y="6.5" width="13" height="11" rx="1.5" {...stroke} />
-      <path d="M15.5 10.5 21.5 7v10l-6-3.5z" {...stroke} />
-    </Svg>
-  );
-}
+export const VideoCameraIcon = glyph(
+  <>
+    <rect x="2.5" y="6.5" width="13" height="11" rx="1.5" {...stroke} />
+    <path d="M15.5 10.5 21.5 7v10l-6-3.5z" {...stroke} />
+  </>,
+);
 
-export function PhotoLibraryIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <rect x="6.5" y="2.5" width="15" height="15" rx="1.5" {...stroke} />
-      <path d="M2.5 6.5v13a2 2 0 0 0 2 2h13" {...stroke} />
-      <path d="M8.5 15l3.5-4.5 2.5 3 1.5-2 2.5 3.5z" fill="currentColor" />
-    </Svg>
-  );
-}
+export const PhotoLibraryIcon = glyph(
+  <>
+    <rect x="6.5" y="2.5" width="15" height="15" rx="1.5" {...stroke} />
+    <path d="M2.5 6.5v13a2 2 0 0 0 2 2h13" {...stroke} />
+    <path d="M8.5 15l3.5-4.5 2.5 3 1.5-2 2.5 3.5z" fill="currentColor" />
+  </>,
+);
 
-export function CheckCircleIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path d="M7.5 12.5l3 3 6-6.5" stroke="#FFFFFF" strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
+export const CheckCircleIcon = glyph(
+  <>
+    <circle cx="12" cy="12" r="10" fill="currentColor" />
+    <path d="M7.5 12.5l3 3 6-6.5" stroke="#FFFFFF" strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+  </>,
+);

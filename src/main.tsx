@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { configureDIAdminOverrides, configureDIPostApp, configureDIPreApp } from './app/di';
 import { installGlobalErrorHandlers, reportIfStacked } from './app/errorReporter';
 import { LoadingFrame } from './app/loadingFrame';
+import { loadRestServices, restServicesPending } from './app/restServicesLoader';
 import { MyApp } from './app/myApp';
 import { installHostTransport } from './app/hostTransport';
 import { setDebugSink, silentDebugSink } from './platform/debug';
@@ -33,7 +34,8 @@ export function main(win: Window = window): void {
     </StrictMode>,
   );
 
-  configureDIPostApp({ bridge: { loadingFrame: () => <LoadingFrame /> } });
+  configureDIPostApp({ bridge: { loadingFrame: () => <LoadingFrame />, servicesPending: restServicesPending } });
+  void loadRestServices();
   configureDIAdminOverrides();
   void setPreferredOrientationPortraitUp(win.screen);
 }

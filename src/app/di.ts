@@ -5,18 +5,10 @@
  * afresh.
  */
 import { Client, ClientImpl } from '../data/client/client';
-import { createTypedClientHttpClient } from '../data/client/chains';
-import {
-  HostManageApi,
-  HostManageApiToken,
-  Serializers,
-  standardSerializers as hostManageSerializers,
-} from '../host_manage_api';
-import {
-  PropertyOnboardingApi,
-  PropertyOnboardingApiToken,
-  standardSerializers as onboardingSerializers,
-} from '../property_onboarding_api';
+import { HostManageApiToken } from '../host_manage_api/src/hostManageApiToken';
+import { Serializers } from '../host_manage_api/src/serializerRegistry';
+import { PropertyOnboardingApiToken } from '../property_onboarding_api/src/propertyOnboardingApiToken';
+import { restServices } from './restServicesLoader';
 import {
   HostManageBasePathInterceptor,
   HostManageBasePathInterceptorImpl,
@@ -25,17 +17,11 @@ import { Preferences, PreferencesImpl } from '../data/datastores/preferences';
 import { AttachmentService } from '../data/attachments/attachmentService';
 import { AttachmentServiceImpl } from '../data/attachments/attachmentServiceImpl';
 import { SavedResponsesLocalDataStore } from '../data/datastores/savedResponsesLocalDataStore';
-import { SavedResponsesLocalDataStoreImpl } from '../data/datastores/savedResponsesLocalDataStoreImpl';
 import { CheckinInstructionWebservice } from '../data/webservices/checkinInstructionWebservice';
-import { CheckinInstructionWebserviceImpl } from '../data/webservices/checkinInstructionWebserviceImpl';
 import { MessageTemplatesWebService } from '../data/webservices/messageTemplatesWebService';
-import { MessageTemplatesWebServiceImpl } from '../data/webservices/messageTemplatesWebServiceImpl';
 import { MobileOnboardingCreateWebService } from '../data/webservices/mobileOnboardingCreateWebService';
-import { MobileOnboardingCreateWebServiceImpl } from '../data/webservices/mobileOnboardingCreateWebServiceImpl';
 import { CheckInInstructionRepo } from '../domain/repositories/checkInInstructionRepo';
-import { CheckInInstructionRepoImpl } from '../domain/repositories/checkInInstructionRepoImpl';
 import { SavedResponsesRepo } from '../domain/repositories/savedResponsesRepo';
-import { SavedResponsesRepoImpl } from '../domain/repositories/savedResponsesRepoImpl';
 import { SharableImagesRepo } from '../domain/repositories/sharableImagesRepo';
 import { SharableImagesRepoImpl } from '../domain/repositories/sharableImagesRepoImpl';
 import { ConversationWebservice } from '../data/webservices/conversationWebservice';
@@ -117,7 +103,7 @@ export function configureDIPostApp(views: StartupViews): void {
   di.registerLazySingleton(Braze, () => new BrazeImpl());
   di.registerLazySingleton(FeatureEnabler, () => new FeatureEnablerImpl());
   di.registerLazySingleton(HostManageBasePathInterceptor, () => new HostManageBasePathInterceptorImpl());
-  di.registerLazySingleton(Serializers, () => hostManageSerializers);
+  di.registerLazySingleton(Serializers, () => restServices().hostManageSerializers);
   di.registerLazySingleton(JsonCodec, () => ({ encode: (v) => JSON.stringify(v), decode: (t) => JSON.parse(t) as unknown }));
   di.registerFactory(ProfileManager, () => new ProfileManagerImpl());
   di.registerFactory(MetadataManager, () => new MetadataManagerImpl());
@@ -153,43 +139,43 @@ function registerWebservices(): void {
   );
   di.registerFactory(PropertyWebservice, () => new PropertyWebserviceImpl(di.get(HostManageBasePathInterceptor)));
   di.registerFactory(AttachmentService, () => new AttachmentServiceImpl());
-  // Each request gets a new client root with its own HTTP client: base URL of the
-  // host-management server, bearer token, HTTP-status check and traffic log.
-  di.registerFactory(HostManageApiToken, () => new HostManageApi(createTypedClientHttpClient(), hostManageSerializers));
+  // Each request gets a new client root with its own HTTP client. The typed clients and the
+  // services over them live in a chunk that start-up loads at once (see restServicesLoader).
+  di.registerFactory(HostManageApiToken, () => restServices().hostManageApi());
   di.registerFactory(
     CheckinInstructionWebservice,
-    () => new CheckinInstructionWebserviceImpl(di.get(HostManageApiToken).getPropertyInstructionsApiApi(), di.get(ContextProvider)),
+    () => new (restServices().CheckinInstructionWebserviceImpl)(di.get(HostManageApiToken).getPropertyInstructionsApiApi(), di.get(ContextProvider)),
   );
   di.registerFactory(
     MessageTemplatesWebService,
-    () => new MessageTemplatesWebServiceImpl(di.get(HostManageApiToken).getMessageTemplatesApiApi(), di.get(ContextProvider)),
+    () => new (restServices().MessageTemplatesWebServiceImpl)(di.get(HostManageApiToken).getMessageTemplatesApiApi(), di.get(ContextProvider)),
   );
   di.registerFactory(
     MobileOnboardingCreateWebService,
-    () => new MobileOnboardingCreateWebServiceImpl(di.get(HostManageApiToken).getMobileOnboardingApiApi(), di.get(ContextProvider)),
+    () => new (restServices().MobileOnboardingCreateWebServiceImpl)(di.get(HostManageApiToken).getMobileOnboardingApiApi(), di.get(ContextProvider)),
   );
 }
 
 function registerPropertyWebservices(): void {
   di.registerFactory(
     PropertyOnboardingApiToken,
-    () => new PropertyOnboardingApi(createTypedClientHttpClient(), onboardingSerializers),
+    () => restServices().propertyOnboardingApi(),
   );
 }
 
 function registerLocalDataStores(): void {
   di.registerFactory(
     SavedResponsesLocalDataStore,
-    () => new SavedResponsesLocalDataStoreImpl(di.get(Preferences), di.get(Foreign), di.get(Serializers), di.get(JsonCodec)),
+    () => new (restServices().SavedResponsesLocalDataStoreImpl)(di.get(Preferences), di.get(Foreign), di.get(Serializers), di.get(JsonCodec)),
   );
 }
 
 function registerRepos(): void {
   di.registerFactory(SharableImagesRepo, () => new SharableImagesRepoImpl());
-  di.registerFactory(CheckInInstructionRepo, () => new CheckInInstructionRepoImpl(di.get(CheckinInstructionWebservice)));
+  di.registerFactory(CheckInInstructionRepo, () => new (restServices().CheckInInstructionRepoImpl)(di.get(CheckinInstructionWebservice)));
   di.registerFactory(
     SavedResponsesRepo,
-    () => new SavedResponsesRepoImpl(di.get(MessageTemplatesWebService), di.get(SavedResponsesLocalDataStore)),
+    () => new (restServices().SavedResponsesRepoImpl)(di.get(MessageTemplatesWebService), di.get(SavedResponsesLocalDataStore)),
   );
 }
 

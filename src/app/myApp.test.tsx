@@ -21,6 +21,7 @@ import { Timing } from '../utils/timing';
 import { configureDIPostApp, configureDIPreApp } from './di';
 import { reportIfStacked } from './errorReporter';
 import { LoadingFrame } from './loadingFrame';
+import { loadRestServices, restServicesPending } from './restServicesLoader';
 import { MyApp, resetNavigator } from './myApp';
 import { useFakeServices } from '../test/mswServer';
 
@@ -30,7 +31,8 @@ async function start() {
   const host = new SimulatedHost(pair.host);
   configureDIPreApp();
   di.registerLazySingleton(Foreign, () => new ForeignImpl(new MemoryAssetBundle({ 'assets/languages/en.json': '{"105000": "Saving"}' })));
-  configureDIPostApp({ bridge: { loadingFrame: () => <LoadingFrame /> } });
+  configureDIPostApp({ bridge: { loadingFrame: () => <LoadingFrame />, servicesPending: restServicesPending } });
+  await loadRestServices();
   render(
     <StrictMode>
       <MyApp options={{ systemBack: false }} />

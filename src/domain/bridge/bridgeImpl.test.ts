@@ -187,6 +187,28 @@ describe('BridgeImpl', () => {
     expect((pageOf(published.at(-1))!.args['bloc'] as CheckInInstructionBloc).propertyId).toBe('12');
   });
 
+  it('builds the page only once the services it needs have loaded', async () => {
+    const pair = createInProcessPair();
+    di.registerSingleton(NavigatorService, { navigatorKey: { currentState: null }, popToRoot: vi.fn() });
+    let loaded!: () => void;
+    const pending = new Promise<void>((resolve) => (loaded = resolve));
+    let waiting = true;
+    const bridge = new BridgeImpl(
+      { track: vi.fn() } as unknown as Analytics,
+      { loadingFrame: () => LOADING, servicesPending: () => (waiting ? pending : null) },
+      new MethodChannel(BRIDGE_CHANNEL, pair.module),
+    );
+    const published: (PublishedPage | null)[] = [];
+    bridge.screenStream.subscribe((p) => published.push(p));
+    await new MethodChannel(BRIDGE_CHANNEL, pair.host).invokeMethod('setScreen', JSON.stringify({ screen: 'Profile' }));
+    await settle();
+    expect(published.map((p) => p?.element)).toEqual([LOADING]);
+    waiting = false;
+    loaded();
+    await settle();
+    expect(pageOf(published.at(-1))?.name).toBe('Profile');
+  });
+
   it('keeps the page of a call that arrives while the first call waits', async () => {
     const { published, setScreen } = setUp();
     await setScreen('Profile');

@@ -24,9 +24,11 @@ import { ScreenData } from './screenData';
 export const BRIDGE_CHANNEL = 'com.qorvi.host.bridge';
 export const FIRST_SCREEN_DELAY_MS = 750;
 
-/** What the bridge needs to draw: the first call's loading frame. */
+/** What the bridge needs of the shell: the first call's loading frame, and the services it builds pages with. */
 export interface BridgeViews {
   loadingFrame(): ReactElement;
+  /** A promise while services that pages are built with are still loading, else null. */
+  servicesPending?(): Promise<void> | null;
 }
 
 let pageCounter = 0;
@@ -86,6 +88,11 @@ export class BridgeImpl implements Bridge {
     }
     this.activeProcessing?.cancel();
     di.get(NavigatorService).popToRoot();
+    const pending = this.views.servicesPending?.() ?? null;
+    if (pending !== null) {
+      await pending;
+      if (change !== this.changes) return;
+    }
 
     const screen = payload['screen'];
     if (typeof screen !== 'string' || !isScreenName(screen)) {

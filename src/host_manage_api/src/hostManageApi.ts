@@ -1,6 +1,5 @@
 /** The client root of the host-management service. */
 
-import { token } from '../../platform/registry';
 import { MessageTemplatesApiApi } from './api/messageTemplatesApiApi';
 import { MobileOnboardingApiApi } from './api/mobileOnboardingApiApi';
 import { PropertyInstructionsApiApi } from './api/propertyInstructionsApiApi';
@@ -37,4 +36,4 @@ export class HostManageApi {
 }
 
 /** The registry entry of the client root: a factory, so each web service gets its own root and HTTP client. */
-export const HostManageApiToken = token<HostManageApi>('HostManageApi');
+export { HostManageApiToken } from './hostManageApiToken';

@@ -1,6 +1,5 @@
 /** The client root of the property-onboarding service. */
 
-import { token } from '../../platform/registry';
 import { BasicApiApi } from './api/basicApiApi';
 import type { HttpClient } from '../../platform/serialization/http';
 import type { Serializers } from '../../platform/serialization/serializers';
@@ -28,4 +27,4 @@ export class PropertyOnboardingApi {
 }
 
 /** The registry entry of the client root: a factory, so each web service gets its own root and HTTP client. */
-export const PropertyOnboardingApiToken = token<PropertyOnboardingApi>('PropertyOnboardingApi');
+export { PropertyOnboardingApiToken } from './propertyOnboardingApiToken';

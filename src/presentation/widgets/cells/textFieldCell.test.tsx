@@ -186,6 +186,7 @@ describe('TextFieldCell layout', () => {
   it('obscureText gives a password input without autocorrection; autofocus focuses', () => {
     renderThemed(<TextFieldCell obscureText autofocus hint="Password" />);
     expect(input()).toHaveAttribute('type', 'password');
+    expect(input()).toHaveAttribute('data-keyboard', 'text');
     expect(input()).toHaveAttribute('autocorrect', 'off');
     expect(input()).toHaveFocus();
     expect(input()).toHaveAttribute('placeholder', 'Password');

@@ -147,7 +147,8 @@ export function TextFieldCell({
 
   const lines = maxLines ?? null;
   const multiline = !obscureText && lines !== 1;
-  const keyboard: KeyboardType = keyboardType ?? (lines === 1 ? 'text' : 'multiline');
+  // A password input is always one line, and takes the one-line keyboard.
+  const keyboard: KeyboardType = keyboardType ?? (multiline ? 'multiline' : 'text');
   const lineHeightPx = theme.textTheme.bodyLarge.fontSize * theme.textTheme.bodyLarge.lineHeight;
 
   // The DOM follows the controller: selection while focused, and the text area's height.

@@ -159,9 +159,12 @@ describe('ScreenScaffold dismissal', () => {
 
   it('system back on a warning page asks first and goes back only on discard', async () => {
     const { navigator } = renderInNavigator(<p>home</p>);
-    act(() => void navigator.push(frame({ exitType: ExitType.warning, children: [] })));
+    act(() => void navigator.push(frame({ exitType: ExitType.warning, children: [<input key="i" aria-label="field" />] })));
+    const field = screen.getByRole('textbox', { name: 'field' });
+    field.focus();
     let result: Promise<boolean> | undefined;
     act(() => void (result = navigator.maybePop()));
+    expect(field).not.toHaveFocus();
     await userEvent.click(await screen.findByTestId('7f5dc65e'));
     expect(await result).toBe(false);
     expect(navigator.routes).toHaveLength(2);

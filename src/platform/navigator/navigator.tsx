@@ -104,7 +104,8 @@ function Barrier({ route, state, inert, children }: { route: Route; state: Navig
         if (event.target === event.currentTarget && route.barrierDismissible) state.removeRoute(route.id);
       }}
     >
-      <div className={sheet ? styles.sheet : styles.dialog} role="dialog" aria-modal="true">
+      {/* The content brings its own role and name (an alert dialog, a sheet's list). */}
+      <div className={sheet ? styles.sheet : styles.dialog}>
         {children}
       </div>
     </div>

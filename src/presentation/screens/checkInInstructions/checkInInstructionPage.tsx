@@ -4,7 +4,7 @@
  * states, hands it the user's actions and closes the screen when the machine says so. Leaving
  * with unsaved changes asks first. The machine is closed with the page.
  */
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Bridge } from '../../../domain/bridge/bridge';
 import { BlocProvider, useBlocListener, useBlocState } from '../../../platform/bloc/blocReact';
 import { di } from '../../../platform/registry';
@@ -131,24 +131,9 @@ interface InstructionEditorProps {
 /** The explanation and the text field, in a column that scrolls the page. */
 function InstructionEditor({ state, controller, onChanged }: InstructionEditorProps) {
   const scroll = usePrimaryScrollController();
-  const headerId = useId();
-  const element = useRef<HTMLDivElement | null>(null);
-  const attach = useCallback(
-    (node: HTMLDivElement | null) => {
-      element.current = node;
-      scroll.ref(node);
-    },
-    [scroll],
-  );
-
-  // The field has no label of its own; the explanation above it names it.
-  useLayoutEffect(() => {
-    element.current?.querySelector('[data-testid="1a1960c9"]')?.setAttribute('aria-labelledby', headerId);
-  });
-
   return (
-    <div className={styles.editor} ref={attach}>
-      <p id={headerId} className={`${textClass('bodyLarge')} ${styles.header}`}>
+    <div className={styles.editor} ref={scroll.ref}>
+      <p className={`${textClass('bodyLarge')} ${styles.header}`}>
         {state.header}
       </p>
       <div className={styles.gap16} />

@@ -25,7 +25,7 @@ import { loadRestServices, restServicesPending } from './restServicesLoader';
 import { MyApp, resetNavigator } from './myApp';
 import { useFakeServices } from '../test/mswServer';
 
-async function start() {
+async function start(beforeRender?: (host: SimulatedHost) => Promise<void>) {
   const pair = createInProcessPair();
   setDefaultMessenger(pair.module);
   const host = new SimulatedHost(pair.host);
@@ -33,6 +33,7 @@ async function start() {
   di.registerLazySingleton(Foreign, () => new ForeignImpl(new MemoryAssetBundle({ 'assets/languages/en.json': '{"105000": "Saving"}' })));
   configureDIPostApp({ bridge: { loadingFrame: () => <LoadingFrame />, servicesPending: restServicesPending } });
   await loadRestServices();
+  await beforeRender?.(host);
   render(
     <StrictMode>
       <MyApp options={{ systemBack: false }} />
@@ -63,6 +64,19 @@ describe('MyApp', () => {
     await start();
     expect(screen.getByTestId('grey-area')).toBeInTheDocument();
     expect(screen.getByTestId('module-root')).toBeInTheDocument();
+  });
+
+  it('shows a page that the host asked for before the root was first built', async () => {
+    await start(async (host) => {
+      await host.setScreen('Licenses', {});
+      await vi.advanceTimersByTimeAsync(800);
+    });
+    await vi.waitFor(async () => {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(20);
+      });
+      expect(screen.getByTestId('placeholder-screen')).toHaveAttribute('data-screen', 'Licenses');
+    });
   });
 
   it('makes the provided objects once, registers the frame-rate manager and gives screens their own managers', async () => {

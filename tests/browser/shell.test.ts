@@ -76,6 +76,20 @@ describe('the module in the demo host', () => {
     await expect(demo.module.getByTestId('processing-layer').getAttribute('data-state')).resolves.toBe('none');
   });
 
+  it('pops the top page on the system back, and on the first page of the screen quits', async () => {
+    await demo.setScreen('MainMenu');
+    await demo.module.locator('[data-screen="MainMenu"]').waitFor();
+    const frame = demo.page.frames().find((f) => f.url().includes('module.html'))!;
+    await demo.hook('pushPage');
+    await demo.module.getByTestId('pushed-page').waitFor();
+    await frame.evaluate(() => history.back());
+    await demo.module.getByTestId('pushed-page').waitFor({ state: 'detached' });
+    expect(await demo.calls('quit')).toEqual([]);
+    await frame.evaluate(() => history.back());
+    await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'quit'));
+    expect(await demo.module.locator('[data-screen="MainMenu"]').count()).toBe(1);
+  });
+
   it('blocks input to the pages while the overlay shows', async () => {
     await demo.setScreen('MainMenu');
     const close = demo.module.getByRole('button', { name: 'Close' });

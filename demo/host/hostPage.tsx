@@ -1,7 +1,7 @@
 /** The simulated host's page: the module in a phone-sized frame and the host's controls. */
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { createWindowMessenger } from '../../src/platform/channel/hostTransports';
-import { SimulatedHost } from './simulatedHost';
+import { type LogEntry, SimulatedHost } from './simulatedHost';
 import { screenPresets } from './screenPresets';
 import styles from './hostPage.module.css';
 
@@ -25,6 +25,23 @@ declare global {
     /** The simulated host, for the browser tests. */
     simulatedHost?: SimulatedHost;
   }
+}
+
+/** Runs of the same call (the module asks for the context every second) show as one line with a count. */
+function collapseRepeats(log: readonly LogEntry[]): { entry: LogEntry; times: number }[] {
+  const rows: { entry: LogEntry; times: number }[] = [];
+  for (const entry of log) {
+    const last = rows.at(-1);
+    const same =
+      last !== undefined &&
+      last.entry.channel === entry.channel &&
+      last.entry.method === entry.method &&
+      last.entry.args === entry.args &&
+      last.entry.outcome === entry.outcome;
+    if (same) rows[rows.length - 1] = { entry, times: last.times + 1 };
+    else rows.push({ entry, times: 1 });
+  }
+  return rows;
 }
 
 export function HostPage() {
@@ -135,10 +152,11 @@ export function HostPage() {
         <section className={styles.card}>
           <h2>Channel log</h2>
           <ol className={styles.log} data-testid="channel-log">
-            {[...(host?.log ?? [])].reverse().map((entry) => (
+            {collapseRepeats(host?.log ?? []).reverse().map(({ entry, times }) => (
               <li key={entry.seq}>
                 {entry.direction === 'out' ? '→' : '←'} {entry.channel.replace('com.qorvi.host.', '')}.{entry.method}(
                 {entry.args}) = {entry.outcome}
+                {times > 1 ? ` ×${times}` : ''}
               </li>
             ))}
           </ol>

@@ -93,6 +93,24 @@ describe('progress lines', () => {
   });
 });
 
+describe('text that is no readable JSON', () => {
+  it.each([
+    ['a header line with its scheme', 'authorization: Bearer abc123', 'abc123'],
+    ['a cut-off JSON reply', '{"hostInfo":{"id":1},"identityToken":"abc123","pass', 'abc123'],
+    ['a JSON text cut inside the secret', '{"password":"abc123', 'abc123'],
+    ['a quoted value with blanks', "token='abc 123'", 'abc'],
+  ])('masks %s', (_name, text, secret) => {
+    const masked = maskedBody(text);
+    expect(masked).not.toContain(secret);
+    expect(masked).toContain(MASK);
+  });
+
+  it('masks a cut-off JSON text held in a member', () => {
+    const text = maskedBody({ bodyText: '{"password":"p1","x":' });
+    expect(text).not.toContain('p1');
+  });
+});
+
 describe('embedded JSON', () => {
   it('masks a JSON text held in a member', () => {
     const text = maskedBody({ bodyText: '{"password":"p1","x":1}', note: '{not json token}' });

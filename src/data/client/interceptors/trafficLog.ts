@@ -27,7 +27,7 @@ function replacer(key: string, value: unknown): unknown {
     try {
       return JSON.stringify(JSON.parse(value), replacer);
     } catch {
-      return value;
+      return maskedPairs(value);
     }
   }
   return value;
@@ -65,8 +65,18 @@ function maskedText(text: string): string {
       // Not JSON after all: fall through.
     }
   }
-  // A bare "password=..."-style text cannot be told apart reliably; mask its secret pairs.
-  return text.replace(/\b(authorization|password|identitytoken|token)(\s*[=:]\s*)("[^"]*"|[^&\s,;]*)/gi, `$1$2${MASK}`);
+  return maskedPairs(text);
+}
+
+/**
+ * Secret pairs in a text that is no readable JSON: form-like ("password=..."), header-like
+ * ("authorization: Bearer ...") and cut-off JSON ('{"password":"...'). The value ends at the
+ * closing quote, or at the end of a cut-off text; a "Bearer"/"Basic" scheme is masked with it.
+ */
+const SECRET_PAIR = /\b(authorization|password|identitytoken|token)(["']?\s*[=:]\s*)(?:(?:bearer|basic)\s+)?("[^"]*"?|'[^']*'?|[^&\s,;]*)/gi;
+
+function maskedPairs(text: string): string {
+  return text.replace(SECRET_PAIR, `$1$2${MASK}`);
 }
 
 function maskedForm(form: FormData): string {

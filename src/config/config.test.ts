@@ -49,11 +49,16 @@ describe('base URL table', () => {
     const settings: Record<string, string> = {
       VITE_BASE_URL_LIVE_INFO: 'https://api.company.com/mobile',
       VITE_BASE_URL_QA_QORVI: 'http://internal.company.com/',
+      VITE_BASE_URL_MOCK_INFO: 'https://api.company.com/mobile-mock/',
+      VITE_BASE_URL_MOCK_QORVI: 'http://127.0.0.1:9000/',
     };
     const table = buildBaseUrlTable((name) => settings[name]);
     expect(table[Environment.live][Server.info]).toBe('https://api.company.com/mobile/');
     expect(table[Environment.qa][Server.qorvi]).toBe(defaultBaseUrls.qa.qorvi);
-    expect(error).toHaveBeenCalledOnce();
+    // The mock environment never reaches a real host, not even through a build setting.
+    expect(table[Environment.mock][Server.info]).toBe(defaultBaseUrls.mock.info);
+    expect(table[Environment.mock][Server.qorvi]).toBe('http://127.0.0.1:9000/');
+    expect(error).toHaveBeenCalledTimes(2);
   });
 });
 

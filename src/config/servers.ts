@@ -74,6 +74,11 @@ export function isLoopbackOrTestHost(hostname: string): boolean {
   );
 }
 
+/** The mock environment stays on hosts that only the fake services (or this machine) answer. */
+function mockHostProblem(url: string): string | null {
+  return isLoopbackOrTestHost(new URL(url).hostname) ? null : 'the mock environment takes only loopback or ".test" hosts';
+}
+
 export function buildBaseUrlTable(setting: (name: string) => string | undefined): BaseUrlTable {
   const table = {} as Record<Environment, Record<Server, string>>;
   for (const environment of allEnvironments) {
@@ -87,7 +92,7 @@ export function buildBaseUrlTable(setting: (name: string) => string | undefined)
         continue;
       }
       const url = raw.endsWith('/') ? raw : `${raw}/`;
-      const problem = baseUrlProblem(url);
+      const problem = baseUrlProblem(url) ?? (environment === Environment.mock ? mockHostProblem(url) : null);
       if (problem === null) {
         row[server] = url;
       } else {

@@ -49,6 +49,62 @@ async function trackedEvents(demo: DemoPage): Promise<Record<string, unknown>[]>
   return (await demo.calls('track')).map((call) => JSON.parse(call.args) as Record<string, unknown>);
 }
 
+/**
+ * Road of a property with an instruction: load, edit, save, the host told, the close 700 ms
+ * later, one PUT with the typed text and the two events of the screen.
+ */
+async function mainRoad(demo: DemoPage, platform: 'android' | 'ios'): Promise<void> {
+  const requests = watchInstructionRequests(demo);
+  const views = await watchViews(demo, ['5887e16b', '5387e16b', '5381a15b', '3235a25b']);
+  await demo.setScreen('CheckinInstructions', { propertyID: '1001' });
+  const field = demo.module.getByTestId('5387e16b').locator('textarea');
+  await field.waitFor();
+  const loaded = await field.inputValue();
+  expect(loaded).toMatch(/key box/);
+  expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+  expect(await demo.module.locator(`[data-platform="${platform}"]`).count()).toBeGreaterThan(0);
+  const save = demo.module.getByTestId('531b07fb');
+  expect(await save.getAttribute('data-form')).toBe(platform === 'ios' ? 'ios' : 'standard');
+  expect(await save.isDisabled()).toBe(true);
+  expect(await demo.module.getByRole('button', { name: 'Save' }).count()).toBe(1);
+  expect(await demo.module.getByRole('textbox', { name: /Tell your guests/ }).count()).toBe(1);
+
+  await field.press('End');
+  await field.pressSequentially(' Ring twice.');
+  expect(await save.isEnabled()).toBe(true);
+  const text = `${loaded} Ring twice.`;
+  expect(await demo.module.getByTestId('2023a135').textContent()).toBe(`${text.length}/2000`);
+
+  await save.click();
+  const done = demo.module.getByTestId('5381a15b');
+  await done.waitFor();
+  expect(await done.textContent()).toBe('Your check-in instructions have been saved.');
+
+  await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'didUpdateCheckInInstruction'));
+  const noticed = Date.now();
+  await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'quit'));
+  expect(Date.now() - noticed).toBeGreaterThanOrEqual(500);
+  const bridge = (await demo.log()).filter((c) => c.channel === 'com.qorvi.host.bridge' && c.direction === 'in');
+  expect(bridge.map((c) => c.method)).toEqual(['didUpdateCheckInInstruction', 'quit']);
+  // Loading, the editor, loading while saving, done, then the closed screen's empty area.
+  expect(await views()).toEqual(['-', '5887e16b', '5387e16b', '5887e16b', '5381a15b', '-']);
+
+  const writes = requests.filter((r) => r.method !== 'GET');
+  expect(writes).toHaveLength(1);
+  expect(writes[0]!.method).toBe('PUT');
+  expect(writes[0]!.url).toMatch(/\/zelti\/en-us\/api\/mobile\/v2\/property-instructions\/501\?propertyId=1001$/);
+  expect(writes[0]!.authorization).toBe('Bearer demo-bearer-token');
+  expect(writes[0]!.body).toBe(JSON.stringify({ contents: [{ text }] }));
+
+  const events = await trackedEvents(demo);
+  // The frame of this screen takes no screen-load measurement.
+  expect(events.filter((e) => e['action_element_name'] === 'mob-host-vondrel-screen-load')).toEqual([]);
+  expect(events.filter((e) => e['page_type_id'] === 200253)).toEqual([
+    { page_type_id: 200253, action_element_name: 'mob-none', action_type: 'visit' },
+    { page_type_id: 200253, action_element_name: 'mob-save', action_type: 'click', property_id: 1001 },
+  ]);
+}
+
 describe('the check-in instruction screen in the demo host', () => {
   let demo: DemoPage;
   beforeEach(async () => {
@@ -59,51 +115,7 @@ describe('the check-in instruction screen in the demo host', () => {
   });
 
   it('loads the instruction, saves an edit, tells the host and closes', async () => {
-    const requests = watchInstructionRequests(demo);
-    const views = await watchViews(demo, ['5887e16b', '5387e16b', '5381a15b', '3235a25b']);
-    await demo.setScreen('CheckinInstructions', { propertyID: '1001' });
-    const field = demo.module.getByTestId('5387e16b').locator('textarea');
-    await field.waitFor();
-    const loaded = await field.inputValue();
-    expect(loaded).toMatch(/key box/);
-    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
-    const save = demo.module.getByTestId('531b07fb');
-    expect(await save.isDisabled()).toBe(true);
-    expect(await demo.module.getByRole('button', { name: 'Save' }).count()).toBe(1);
-    expect(await demo.module.getByRole('textbox', { name: /Tell your guests/ }).count()).toBe(1);
-
-    await field.press('End');
-    await field.pressSequentially(' Ring twice.');
-    expect(await save.isEnabled()).toBe(true);
-    const text = `${loaded} Ring twice.`;
-    expect(await demo.module.getByTestId('2023a135').textContent()).toBe(`${text.length}/2000`);
-
-    await save.click();
-    const done = demo.module.getByTestId('5381a15b');
-    await done.waitFor();
-    expect(await done.textContent()).toBe('Your check-in instructions have been saved.');
-
-    await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'didUpdateCheckInInstruction'));
-    const noticed = Date.now();
-    await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'quit'));
-    expect(Date.now() - noticed).toBeGreaterThanOrEqual(500);
-    const bridge = (await demo.log()).filter((c) => c.channel === 'com.qorvi.host.bridge' && c.direction === 'in');
-    expect(bridge.map((c) => c.method)).toEqual(['didUpdateCheckInInstruction', 'quit']);
-    // Loading, the editor, loading while saving, done, then the closed screen's empty area.
-    expect(await views()).toEqual(['-', '5887e16b', '5387e16b', '5887e16b', '5381a15b', '-']);
-
-    const writes = requests.filter((r) => r.method !== 'GET');
-    expect(writes).toHaveLength(1);
-    expect(writes[0]!.method).toBe('PUT');
-    expect(writes[0]!.url).toMatch(/\/zelti\/en-us\/api\/mobile\/v2\/property-instructions\/501\?propertyId=1001$/);
-    expect(writes[0]!.authorization).toBe('Bearer demo-bearer-token');
-    expect(writes[0]!.body).toBe(JSON.stringify({ contents: [{ text }] }));
-
-    const events = await trackedEvents(demo);
-    expect(events.filter((e) => e['page_type_id'] === 200253)).toEqual([
-      { page_type_id: 200253, action_element_name: 'mob-none', action_type: 'visit' },
-      { page_type_id: 200253, action_element_name: 'mob-save', action_type: 'click', property_id: 1001 },
-    ]);
+    await mainRoad(demo, 'android');
   });
 
   it('creates the instruction of a property that has none', async () => {
@@ -122,7 +134,7 @@ describe('the check-in instruction screen in the demo host', () => {
     expect(writes[0]!.body).toBe('{"contents":[{"text":"Door code 4711"}]}');
   });
 
-  it('keeps 2000 of 2100 pasted characters', async () => {
+  it('keeps 2000 characters, of 2100 pasted or of typing past the limit', async () => {
     await demo.setScreen('CheckinInstructions', { propertyID: '1002' });
     const field = demo.module.getByTestId('5387e16b').locator('textarea');
     await field.waitFor();
@@ -132,6 +144,15 @@ describe('the check-in instruction screen in the demo host', () => {
     await field.press('ControlOrMeta+V');
     await expect.poll(() => field.inputValue().then((v) => v.length)).toBe(2000);
     expect((await field.inputValue()).length).toBe(2000);
+    expect(await demo.module.getByTestId('2023a135').textContent()).toBe('2000/2000');
+
+    // Typing on up to the limit and past it: the keys beyond 2000 are refused.
+    await field.press('ControlOrMeta+A');
+    await field.evaluate((_el, text) => navigator.clipboard.writeText(text), 'p'.repeat(1995));
+    await field.press('ControlOrMeta+V');
+    await expect.poll(() => field.inputValue().then((v) => v.length)).toBe(1995);
+    await field.pressSequentially('qqqqqqqqqq');
+    expect(await field.inputValue()).toBe(`${'p'.repeat(1995)}qqqqq`);
     expect(await demo.module.getByTestId('2023a135').textContent()).toBe('2000/2000');
   });
 
@@ -145,10 +166,77 @@ describe('the check-in instruction screen in the demo host', () => {
     await demo.module.getByTestId('7f5dc65e').click();
     await demo.module.getByTestId('c33ce034').waitFor({ state: 'detached' });
     expect(await demo.calls('quit')).toEqual([]);
+    expect(await field.inputValue()).toMatch(/!$/);
+    // The alert is no page: its closing reports no second visit.
+    await demo.page.waitForTimeout(300);
+    const visits = (await trackedEvents(demo)).filter((e) => e['action_type'] === 'visit');
+    expect(visits).toEqual([{ page_type_id: 200253, action_element_name: 'mob-none', action_type: 'visit' }]);
     await demo.module.getByTestId('b68299ae').click();
     await demo.module.getByTestId('e8d8db04').click();
     await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'quit'));
     expect(await demo.calls('didUpdateCheckInInstruction')).toEqual([]);
+  });
+
+  it('asks the same on the system back, and again after a cancelled back', async () => {
+    await demo.setScreen('CheckinInstructions', { propertyID: '1001' });
+    const field = demo.module.getByTestId('5387e16b').locator('textarea');
+    await field.waitFor();
+    await field.pressSequentially('!');
+    const frame = demo.page.frames().find((f) => f !== demo.page.mainFrame())!;
+    await frame.evaluate(() => history.back());
+    await demo.module.getByTestId('c33ce034').waitFor();
+    await demo.module.getByTestId('7f5dc65e').click();
+    await demo.module.getByTestId('c33ce034').waitFor({ state: 'detached' });
+    expect(await demo.calls('quit')).toEqual([]);
+    expect(await field.inputValue()).toMatch(/!/);
+    await frame.evaluate(() => history.back());
+    await demo.module.getByTestId('e8d8db04').click();
+    await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'quit'));
+    expect((await demo.calls('quit')).length).toBe(1);
+  });
+
+  it('leaves at once, without asking, once the text is edited back to the loaded one', async () => {
+    await demo.setScreen('CheckinInstructions', { propertyID: '1001' });
+    const field = demo.module.getByTestId('5387e16b').locator('textarea');
+    await field.waitFor();
+    await field.press('End');
+    await field.pressSequentially('!');
+    expect(await demo.module.getByTestId('531b07fb').isEnabled()).toBe(true);
+    await field.press('Backspace');
+    expect(await demo.module.getByTestId('531b07fb').isDisabled()).toBe(true);
+    await demo.module.getByTestId('b68299ae').click();
+    await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'quit'));
+    expect(await demo.module.getByTestId('c33ce034').count()).toBe(0);
+  });
+
+  it('a property id that is not a whole number sends no request and shows the error, then loading, again and again', async () => {
+    const requests = watchInstructionRequests(demo);
+    const views = await watchViews(demo, ['5887e16b', '5387e16b', '3235a25b']);
+    await demo.setScreen('CheckinInstructions', { propertyID: '12abc' });
+    await expect.poll(views, { timeout: 5000 }).toEqual(['-', '5887e16b', '3235a25b', '5887e16b', '3235a25b']);
+    expect(requests).toEqual([]);
+    expect(await demo.calls('quit')).toEqual([]);
+  });
+
+  it('a host that fails "track" and "didUpdateCheckInInstruction" still gets the save and the close', async () => {
+    const requests = watchInstructionRequests(demo);
+    await demo.setFailing('track', true);
+    await demo.setFailing('didUpdateCheckInInstruction', true);
+    await demo.setScreen('CheckinInstructions', { propertyID: '1001' });
+    const field = demo.module.getByTestId('5387e16b').locator('textarea');
+    await field.waitFor();
+    await field.press('End');
+    await field.pressSequentially(' Ring twice.');
+    await demo.module.getByTestId('531b07fb').click();
+    await demo.module.getByTestId('5381a15b').waitFor();
+    await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'quit'));
+    expect(requests.map((r) => r.method)).toEqual(['GET', 'PUT']);
+    const outcomes = (await demo.log()).filter((c) => c.direction === 'in' && c.method !== 'quit' && /track|didUpdate/.test(c.method));
+    expect(outcomes.map((c) => [c.method, c.outcome])).toEqual([
+      ['track', 'error (toggled)'],
+      ['track', 'error (toggled)'],
+      ['didUpdateCheckInInstruction', 'error (toggled)'],
+    ]);
   });
 
   it('retries a failed load every 2 s; a repeated "setScreen" loads afresh and the old screen stays silent', async () => {
@@ -215,22 +303,12 @@ describe('the check-in instruction screen in the demo host', () => {
 });
 
 describe('the check-in instruction screen in the iOS form', () => {
-  it('saves an edit and closes', async () => {
+  it('loads the instruction, saves an edit, tells the host and closes', async () => {
     const demo = await DemoPage.open({ platform: 'ios' });
     try {
-      await demo.setScreen('CheckinInstructions', { propertyID: '12' });
-      const field = demo.module.getByTestId('5387e16b').locator('textarea');
-      await field.waitFor();
-      expect(await demo.module.locator('[data-platform="ios"]').count()).toBeGreaterThan(0);
-      await field.press('End');
-      await field.pressSequentially(' Thanks!');
-      await demo.module.getByTestId('531b07fb').click();
-      await demo.module.getByTestId('5381a15b').waitFor();
-      await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'quit'));
-      expect((await demo.calls('didUpdateCheckInInstruction')).length).toBe(1);
+      await mainRoad(demo, 'ios');
     } finally {
       await demo.close();
     }
   });
 });
-

@@ -14,8 +14,8 @@ export default defineConfig({
     sourcemap: true,
     rollupOptions: {
       input: {
-        host: resolve(__dirname, 'demo/index.html'),
-        module: resolve(__dirname, 'demo/module.html'),
+        host: resolve(import.meta.dirname, 'demo/index.html'),
+        module: resolve(import.meta.dirname, 'demo/module.html'),
       },
     },
   },

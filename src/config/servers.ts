@@ -7,7 +7,8 @@
  * ".test" domain, which only the fake services answer, so the demo can never reach a server.
  *
  * Every base URL is absolute and ends in "/"; plain HTTP is accepted only for loopback and
- * ".test" hosts, so a bearer token never travels in clear.
+ * ".test" hosts, so a bearer token never travels in clear. A setting for the mock environment
+ * must name a loopback or ".test" host as well.
  */
 import { Environment, allEnvironments } from '../data/client/environment';
 import { Server, allServers } from '../data/client/server';

@@ -34,15 +34,27 @@ async function watchViews(demo: DemoPage, keys: readonly string[]): Promise<() =
   if (frame === undefined) throw new Error('No module frame.');
   await frame.evaluate((wanted) => {
     const seen: string[] = [];
-    (window as Window & { seenViews?: string[] }).seenViews = seen;
+    const seenAt: number[] = [];
+    Object.assign(window, { seenViews: seen, seenViewsAt: seenAt });
     const look = () => {
       const shown = wanted.find((key) => document.querySelector(`[data-testid="${key}"]`) !== null) ?? '-';
-      if (seen.at(-1) !== shown) seen.push(shown);
+      if (seen.at(-1) === shown) return;
+      seen.push(shown);
+      seenAt.push(performance.now());
     };
     look();
     new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
   }, keys);
   return () => frame.evaluate(() => (window as Window & { seenViews?: string[] }).seenViews ?? []);
+}
+
+/** The frame's clock, and when (on that clock) the views that `watchViews` saw appeared. */
+function frameClock(demo: DemoPage) {
+  const frame = demo.page.frames().find((f) => f !== demo.page.mainFrame())!;
+  return {
+    now: () => frame.evaluate(() => performance.now()),
+    viewTimes: () => frame.evaluate(() => (window as Window & { seenViewsAt?: number[] }).seenViewsAt ?? []),
+  };
 }
 
 async function trackedEvents(demo: DemoPage): Promise<Record<string, unknown>[]> {
@@ -56,9 +68,14 @@ async function trackedEvents(demo: DemoPage): Promise<Record<string, unknown>[]>
 async function mainRoad(demo: DemoPage, platform: 'android' | 'ios'): Promise<void> {
   const requests = watchInstructionRequests(demo);
   const views = await watchViews(demo, ['5887e16b', '5387e16b', '5381a15b', '3235a25b']);
+  const clock = frameClock(demo);
+  const asked = await clock.now();
   await demo.setScreen('CheckinInstructions', { propertyID: '1001' });
   const field = demo.module.getByTestId('5387e16b').locator('textarea');
   await field.waitFor();
+  // The first screen comes after the module's fixed 750 ms of its own loading frame.
+  const loadingShown = (await clock.viewTimes())[1]!;
+  expect(loadingShown - asked).toBeGreaterThanOrEqual(700);
   const loaded = await field.inputValue();
   expect(loaded).toMatch(/key box/);
   expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
@@ -216,6 +233,22 @@ describe('the check-in instruction screen in the demo host', () => {
     await expect.poll(views, { timeout: 5000 }).toEqual(['-', '5887e16b', '3235a25b', '5887e16b', '3235a25b']);
     expect(requests).toEqual([]);
     expect(await demo.calls('quit')).toEqual([]);
+  });
+
+  it.each([
+    ['missing', {}],
+    ['null', { propertyID: null }],
+    ['a number', { propertyID: 1002 }],
+  ])('a "propertyID" that is %s builds no page: the screen shown stays', async (_name, data) => {
+    const requests = watchInstructionRequests(demo);
+    await demo.setScreen('CheckinInstructions', { propertyID: '1001' });
+    const field = demo.module.getByTestId('5387e16b').locator('textarea');
+    await field.waitFor();
+    await field.pressSequentially('!');
+    await demo.setScreen('CheckinInstructions', data);
+    await demo.page.waitForTimeout(300);
+    expect(await field.inputValue()).toMatch(/!$/);
+    expect(requests.map((r) => r.method)).toEqual(['GET']);
   });
 
   it('a host that fails "track" and "didUpdateCheckInInstruction" still gets the save and the close', async () => {

@@ -96,6 +96,19 @@ describe('FPSManager', () => {
     }
   });
 
+  it('stays bounded and current when the clock is set back', async () => {
+    const m = make();
+    frames.batch(33_333);
+    frames.batch(33_333);
+    vi.setSystemTime(new Date('2024-05-01T09:00:00Z')); // an hour back
+    for (let second = 0; second < 20; second++) {
+      frames.batch(16_667);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(m.samples.length).toBeLessThanOrEqual(5);
+    }
+    expect(m.fps).toBe(60);
+  });
+
   it('reports the rate as a real every five seconds, the wait first', async () => {
     const m = make();
     frames.batch(17_241); // 58 fps

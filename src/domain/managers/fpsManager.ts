@@ -86,7 +86,9 @@ export class FPSManager extends ChangeNotifier {
     const now = this.now();
     while (this.samples.length > 0) {
       const ageMicros = (now - this.samples[0]!.date.getTime()) * 1000;
-      if (Math.trunc(ageMicros / 1_000_000) < SAMPLE_MAX_AGE_SECONDS) break;
+      // A sample from the future means the clock was set back: its age tells nothing, and kept
+      // it would hold every later sample behind it until the clock caught up.
+      if (ageMicros >= 0 && Math.trunc(ageMicros / 1_000_000) < SAMPLE_MAX_AGE_SECONDS) break;
       this.samples.shift();
     }
     const fps = this.computeRate();

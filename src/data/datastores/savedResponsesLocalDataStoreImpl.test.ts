@@ -127,10 +127,12 @@ describe('legacy saved responses', () => {
     expect(await mirrorIds()).toEqual(['s1']);
   });
 
-  it('reads JSON null as no entries', async () => {
-    await (await openPreferencesStore()).setString(LEGACY_SAVED_RESPONSES_KEY, 'null');
+  it.each(['null', '[]'])('reads %s as no entries, and migrate removes the key that holds it', async (stored) => {
+    await (await openPreferencesStore()).setString(LEGACY_SAVED_RESPONSES_KEY, stored);
     expect(await store().getDeprecatedByPropertyId(7)).toEqual([]);
     expect(reports).toEqual([]);
+    await store().migrate(7, []);
+    expect((await openPreferencesStore()).containsKey(LEGACY_SAVED_RESPONSES_KEY)).toBe(false);
   });
 });
 

@@ -129,7 +129,8 @@ export class SavedResponsesLocalDataStoreImpl implements SavedResponsesLocalData
           return true;
         }
       });
-      if (rest.length === raw.length) return;
+      // A list with nothing left (also one that held nothing) goes with its key.
+      if (rest.length === raw.length && rest.length > 0) return;
       if (rest.length === 0) await store.remove(LEGACY_SAVED_RESPONSES_KEY);
       else await store.setString(LEGACY_SAVED_RESPONSES_KEY, this.codec.encode(rest));
     });

@@ -142,6 +142,15 @@ describe('SharableImagesRepoImpl', () => {
       expect((await repo().load('7'))[0]!.url).toBe(`${THUMBS}a%2F..%2Fb%20c/thumbnail`);
     });
 
+    it('skips an unreadable cache entry even when reporting it fails', async () => {
+      analytics.didDetectException = () => {
+        throw new Error('reporting is down');
+      };
+      await cacheEntries([{ attachmentId: 5 }, { attachmentId: 'x', captionId: 3, propertyId: '7' }]);
+      seedAttachments({ id: 'x', filename: null, propertyId: 7, imageWidth: null, imageHeight: null });
+      expect((await repo().load('7')).map((i) => i.attachmentId)).toEqual(['x']);
+    });
+
     it('fails as a whole when the list fails', async () => {
       await cacheEntries([{ attachmentId: 'x', captionId: 3, propertyId: '7' }]);
       kit.server.use(http.post('*/v1/attachment/metadata', () => HttpResponse.json({ not: 'a list' })));

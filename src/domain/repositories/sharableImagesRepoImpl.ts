@@ -8,6 +8,7 @@ import { type LocalFile, LocalFile as LocalFileClass, baseName, joinPath, localF
 import { MultipartFileRequest, REASON_SHAREABLE_IMAGE } from '../../data/attachments/multipartFileRequest';
 import { Server } from '../../data/client/server';
 import { ServerBaseUrls } from '../../data/client/serverBaseUrls';
+import { reportToHost } from '../../data/datastores/savedResponsesReport';
 import { ShareableImageCache } from '../../data/datastores/shareableImageCache';
 import { Caption } from '../../data/models/caption';
 import { di } from '../../platform/registry';
@@ -38,8 +39,9 @@ export class SharableImagesRepoImpl extends DIGetters implements SharableImagesR
     return di.get(AttachmentService);
   }
 
+  /** The cache reports what it had to skip; a report never fails a load or an upload. */
   private cache(): ShareableImageCache {
-    return new ShareableImageCache((message) => void this.analytics.didDetectException(message));
+    return new ShareableImageCache(reportToHost);
   }
 
   async load(propertyId: string | null = null): Promise<SharableImage[]> {
@@ -82,13 +84,12 @@ export class SharableImagesRepoImpl extends DIGetters implements SharableImagesR
     const captionType = attachmentCaptionTypeForCaptionId(captionId);
     const pickedSize = await file.length();
     const writtenSize = await written.length();
-    const analytics = this.analytics;
-    await analytics.track(ShareableImageForm.tapSave(attachmentId ?? '', captionType, pickedSize, writtenSize, id));
+    await this.analytics.track(ShareableImageForm.tapSave(attachmentId ?? '', captionType, pickedSize, writtenSize, id));
 
     // Not awaited: the upload is done; a failed write is reported, not thrown at the caller.
     void this.cache()
       .append(new AttachmentEntity(attachmentId, captionId, propertyId))
-      .catch((error: unknown) => analytics.didDetectException(`Shareable image cache write failed: ${String(error)}`));
+      .catch((error: unknown) => reportToHost(`Shareable image cache write failed: ${String(error)}`));
   }
 }
 

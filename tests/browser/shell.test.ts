@@ -152,6 +152,41 @@ describe('the stored request context in the demo', () => {
       expect(stored.plain).toContain('stored-key');
       expect(stored.plain).not.toContain('legacy-bearer-token');
       expect(stored.databases).toBeGreaterThan(0);
+
+      // The key that protects it never leaves the browser's crypto.
+      const key = await frame.evaluate(
+        () =>
+          new Promise<{ keys: number; extractable: boolean[]; exported: string }>((done, fail) => {
+            const open = indexedDB.open('qorvi-protected');
+            open.onerror = () => fail(open.error);
+            open.onsuccess = () => {
+              const all = open.result.transaction('keys').objectStore('keys').getAll();
+              all.onsuccess = async () => {
+                const keys = all.result.filter((k): k is CryptoKey => k instanceof CryptoKey);
+                const exported = await Promise.all(keys.map((k) => crypto.subtle.exportKey('raw', k).then(() => 'exported', () => 'refused')));
+                done({ keys: keys.length, extractable: keys.map((k) => k.extractable), exported: exported.join(',') });
+              };
+            };
+          }),
+      );
+      expect(key.keys).toBeGreaterThan(0);
+      expect(key.extractable.every((e) => !e)).toBe(true);
+      expect(key.exported).not.toContain('exported');
+
+      // After a reload the module still speaks with the stored token, read back from protected storage.
+      await demo.page.reload();
+      await demo.page.waitForFunction(() => window.simulatedHost !== undefined);
+      await demo.setFailing('context', true);
+      const reloaded = demo.page.frames().find((f) => f.url().includes('module.html'))!;
+      await reloaded.waitForFunction(
+        () =>
+          (window as Window & { fakeServices?: { requests: { body: string }[] } }).fakeServices?.requests.some((r) =>
+            r.body.includes('legacy-bearer-token'),
+          ) ?? false,
+        null,
+        { timeout: 15_000 },
+      );
+      expect(await reloaded.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('legacy-bearer-token');
     } finally {
       await demo.close();
     }

@@ -100,7 +100,9 @@ async function mainRoad(demo: DemoPage, platform: 'android' | 'ios'): Promise<vo
   await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'didUpdateCheckInInstruction'));
   const noticed = Date.now();
   await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'quit'));
-  expect(Date.now() - noticed).toBeGreaterThanOrEqual(500);
+  const closedAfter = Date.now() - noticed;
+  expect(closedAfter).toBeGreaterThanOrEqual(500);
+  expect(closedAfter).toBeLessThan(1500);
   const bridge = (await demo.log()).filter((c) => c.channel === 'com.qorvi.host.bridge' && c.direction === 'in');
   expect(bridge.map((c) => c.method)).toEqual(['didUpdateCheckInInstruction', 'quit']);
   // Loading, the editor, loading while saving, done, then the closed screen's empty area.

@@ -3,6 +3,7 @@ import { setDebugSink, silentDebugSink } from '../../platform/debug';
 import { type AssetBundle, MemoryAssetBundle } from './assetBundle';
 import { ForeignImpl, normaliseBloatFactor } from './foreignImpl';
 import { Locale } from './locale';
+import { supportedLocales } from './supportedLocales';
 
 const EN = {
   '1': 'Hello {0}, {0}!',
@@ -184,5 +185,24 @@ describe('ForeignImpl.shouldUseViduzavFont', () => {
     const foreign = await loaded();
     await foreign.load(new Locale(code));
     expect(foreign.shouldUseViduzavFont).toBe(expected);
+  });
+
+  // The font column of the supported locales, written out independently of the code's list.
+  const FONT_BY_TAG: Record<string, boolean> = {
+    en: true, ar: false, bg: false, ca: true, cs: true, da: true, de: true, el: false, es: true, et: true,
+    fi: true, 'fil-PH': true, fr: true, he: false, hr: true, hu: true, id: true, it: true, ja: false,
+    ko: false, lt: true, lv: true, ms: true, nb: true, nl: true, pl: true, pt: true, 'pt-BR': true,
+    ro: true, ru: false, sl: true, sv: true, th: false, tr: true, uk: false, vi: true, 'zh-Hans': false,
+    'zh-Hant-HK': false, 'zh-Hant-TW': false,
+  };
+
+  it('follows the font column for every supported locale, once the load has started', () => {
+    const locales = supportedLocales();
+    expect(locales.map((l) => l.toLanguageTag())).toEqual(Object.keys(FONT_BY_TAG));
+    for (const locale of locales) {
+      const foreign = new ForeignImpl(new GatedBundle());
+      void foreign.load(locale);
+      expect.soft(foreign.shouldUseViduzavFont, locale.toLanguageTag()).toBe(FONT_BY_TAG[locale.toLanguageTag()]);
+    }
   });
 });

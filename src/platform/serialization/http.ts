@@ -60,8 +60,11 @@ export interface OperationCall {
   readonly pathParams?: Readonly<Record<string, string | number>>;
   /** The query: key and integer value. */
   readonly query?: Readonly<Record<string, number>>;
-  /** The body and its stated type; `null` value for "no body" where the operation allows it. */
-  readonly body?: { readonly value: unknown; readonly type: FullType };
+  /**
+   * The body and its stated type. A null or absent value is sent as no body only where the
+   * operation marks the body `optional`; elsewhere it fails before sending.
+   */
+  readonly body?: { readonly value: unknown; readonly type: FullType; readonly optional?: boolean };
   /** The result type; absent for operations without a result. */
   readonly resultType?: FullType;
 }
@@ -140,8 +143,10 @@ export async function callOperation<T>(http: HttpClient, serializers: Serializer
   try {
     request.url = fillPath(call.path, call.culture, call.pathParams);
     if (request.params !== undefined) for (const [key, value] of Object.entries(request.params)) request.params[key] = writeInt(value);
-    if (call.body !== undefined && call.body.value !== null && call.body.value !== undefined) {
-      request.data = JSON.stringify(serializers.serialize(call.body.value, call.body.type));
+    if (call.body !== undefined) {
+      const { value, type, optional } = call.body;
+      if (value !== null && value !== undefined) request.data = JSON.stringify(serializers.serialize(value, type));
+      else if (optional !== true) throw new ArgumentError(value, `The body of ${call.method} ${call.path} is required`);
     }
   } catch (e) {
     throw generalError('The request could not be made', e, unsentConfig(http, request));

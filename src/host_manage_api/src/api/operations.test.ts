@@ -290,6 +290,19 @@ describe('path parameters', () => {
     expect(seen).toEqual([]);
   });
 
+  it.each([
+    ['a template create', (a: HostManageApi) => a.getMessageTemplatesApiApi().messageTemplatesCreateMessageTemplate({ culture: 'en-us', p: 1, body: null as never })],
+    ['a template update', (a: HostManageApi) => a.getMessageTemplatesApiApi().messageTemplatesUpdateMessageTemplate({ culture: 'en-us', body: undefined as never })],
+    ['a sync', (a: HostManageApi) => a.getMessageTemplatesApiApi().messageTemplatesSyncMessageTemplates({ culture: 'en-us', p: 1, body: null as never })],
+    ['an instructions update', (a: HostManageApi) => a.getPropertyInstructionsApiApi().propertyInstructionsUpdatePropertyInstructions({ culture: 'en-us', instructionId: 5, propertyId: 1, body: null as never })],
+  ])('refuses %s without a body before sending', async (_name, call) => {
+    const seen = capture(() => HttpResponse.json({}));
+    const error = await call(api()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AxiosError);
+    expect((error as AxiosError).message).toMatch(/body .* is required/);
+    expect(seen).toEqual([]);
+  });
+
   it('refuses a body that cannot be written, before sending', async () => {
     const seen = capture(() => HttpResponse.json({}));
     const bad = MessageTemplate.create((b) => { b.propertyId = 1; });

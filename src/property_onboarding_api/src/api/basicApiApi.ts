@@ -53,7 +53,7 @@ export class BasicApiApi {
       path: BASICS_PATH,
       culture: args.culture,
       pathParams: { propertyId: args.propertyId },
-      body: { value: args.body ?? null, type: FullType.of('BasicPatchModel') },
+      body: { value: args.body ?? null, type: FullType.of('BasicPatchModel'), optional: true },
     });
   }
 }

@@ -23,6 +23,12 @@ describe('ShareableImageCache', () => {
     expect(await cache().read()).toEqual([new AttachmentEntity('a1', 3, '7'), new AttachmentEntity(null, null, '8')]);
   });
 
+  it('a read started while an append is under way sees the appended entry', async () => {
+    const appending = cache().append(new AttachmentEntity('a1', 3, '7'));
+    expect((await cache().read()).map((e) => e.attachmentId)).toEqual(['a1']);
+    await appending;
+  });
+
   it('never loses an append when two overlap', async () => {
     await Promise.all([1, 2, 3, 4].map((n) => cache().append(new AttachmentEntity(`a${n}`, n, '7'))));
     expect((await cache().read()).map((e) => e.attachmentId)).toEqual(['a1', 'a2', 'a3', 'a4']);

@@ -30,8 +30,15 @@ export class ShareableImageCache {
     private readonly store: () => Promise<PreferencesStore> = openPreferencesStore,
   ) {}
 
-  /** The readable entries, in stored order. */
-  async read(): Promise<AttachmentEntity[]> {
+  /**
+   * The readable entries, in stored order. Waits for appends already under way, so a list
+   * loaded right after an upload (whose append nobody awaits) shows that upload.
+   */
+  read(): Promise<AttachmentEntity[]> {
+    return runExclusive(SHAREABLE_IMAGE_CACHE_KEY, () => this.readNow());
+  }
+
+  private async readNow(): Promise<AttachmentEntity[]> {
     const text = (await this.store()).getString(SHAREABLE_IMAGE_CACHE_KEY);
     if (text === null) return [];
     const { raw } = decode(text);

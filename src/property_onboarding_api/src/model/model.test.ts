@@ -13,6 +13,7 @@ import { LongLat } from './longLat';
 import { MobileLocation } from './mobileLocation';
 import { OnboardingMetaDataCurrentPageEnum, OnboardingMetaDataOnboardingFlowEnum, OnboardingMetaDataWhiteLabelEnum } from './onboardingMetaData';
 import { SignInRequest } from './signInRequest';
+import { OnboardingPageEnum, OnboardingPageEnumExtension } from '../../../domain/analytics/onboardingPageEnum';
 
 function read(type: string, json: unknown): unknown {
   return standardSerializers.deserialize(json, FullType.of(type));
@@ -253,6 +254,16 @@ describe('wire enumerations', () => {
     expect(String(BasicPatchModelPageIdEnum.number12100)).toBe('number12100');
     expect(OnboardingMetaDataOnboardingFlowEnum.values).toHaveLength(4);
     expect(OnboardingMetaDataWhiteLabelEnum.values).toHaveLength(2);
+  });
+
+  it('has for every wizard page the member named by its page-id name, with the page id as wire number', () => {
+    const pages = Object.values(OnboardingPageEnum).filter((v): v is OnboardingPageEnum => typeof v === 'number');
+    expect(pages).toHaveLength(13);
+    for (const page of pages) {
+      const member = BasicPatchModelPageIdEnum.valueOf(OnboardingPageEnumExtension.pageIdName(page));
+      expect(member.wire).toBe(OnboardingPageEnumExtension.pageId(page));
+      expect(OnboardingMetaDataCurrentPageEnum.valueOf(member.name).wire).toBe(member.wire);
+    }
   });
 
   it('refuses an unknown name with an argument error that carries it', () => {

@@ -5,7 +5,7 @@
  * (a "setScreen" for no screen) as its floor. Runs are interleaved; medians of 7.
  */
 import { resolve } from 'node:path';
-import { build } from 'vite';
+import { productionBuild } from '../tests/browser/productionBuild';
 import { it } from 'vitest';
 import { launchChromium } from '../tests/browser/chromium';
 import { report } from './measure';
@@ -16,7 +16,7 @@ const OUT = resolve('dist/bench/demo');
 type Kind = 'checkIn' | 'grey';
 
 it('check-in screen against the grey home', async () => {
-  await build({ configFile: 'vite.demo.config.ts', logLevel: 'error', build: { outDir: OUT, emptyOutDir: true, sourcemap: false } });
+  await productionBuild({ configFile: 'vite.demo.config.ts', logLevel: 'error', build: { outDir: OUT, emptyOutDir: true, sourcemap: false } });
   const server = await serve(OUT);
   const browser = await launchChromium();
   const times: Record<Kind, number[]> = { checkIn: [], grey: [] };

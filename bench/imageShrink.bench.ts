@@ -11,7 +11,7 @@
  * the local server, or if browser-image-compression leaves worker mode.
  */
 import { resolve } from 'node:path';
-import { build } from 'vite';
+import { productionBuild } from '../tests/browser/productionBuild';
 import { it } from 'vitest';
 import { launchChromium } from '../tests/browser/chromium';
 import type { Bench, Kind } from './imageShrink/page';
@@ -41,7 +41,7 @@ const ms = (x: number, width = 7) => `${x.toFixed(1).padStart(width)} ms`;
 const rotated = (round: number) => KINDS.map((_, i) => KINDS[(i + round) % KINDS.length]!);
 
 it('image shrinking against the floor, browser-image-compression and pica', async () => {
-  await build({
+  await productionBuild({
     configFile: false,
     root: resolve('bench/imageShrink'),
     base: './',

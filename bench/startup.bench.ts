@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { productionBuild } from '../tests/browser/productionBuild';
 import react from '@vitejs/plugin-react';
 import { it } from 'vitest';
 import { launchChromium } from '../tests/browser/chromium';
@@ -18,8 +18,8 @@ import { serve } from './staticServer';
 const OUT = resolve('dist/bench');
 
 async function buildBoth(): Promise<void> {
-  await build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir: join(OUT, 'module'), emptyOutDir: true, sourcemap: false } });
-  await build({
+  await productionBuild({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir: join(OUT, 'module'), emptyOutDir: true, sourcemap: false } });
+  await productionBuild({
     configFile: false,
     root: resolve('bench/bare'),
     base: './',

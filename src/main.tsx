@@ -6,8 +6,9 @@ import { createRoot } from 'react-dom/client';
 import { configureDIAdminOverrides, configureDIPostApp, configureDIPreApp } from './app/di';
 import { installGlobalErrorHandlers, reportIfStacked } from './app/errorReporter';
 import { LoadingFrame } from './app/loadingFrame';
-import { loadRestServices, restServicesPending } from './app/restServicesLoader';
+import { loadHttpServices, httpServicesPending } from './app/httpServicesLoader';
 import { MyApp } from './app/myApp';
+import { HttpServicesGate } from './app/httpServicesGate';
 import { installHostTransport } from './app/hostTransport';
 import { setDebugSink, silentDebugSink } from './platform/debug';
 import { darkContentOverlay, setPreferredOrientationPortraitUp, setSystemUiOverlayStyle } from './platform/systemUi';
@@ -30,12 +31,14 @@ export function main(win: Window = window): void {
   // below is in place before the root is first built.
   root.render(
     <StrictMode>
-      <MyApp options={{ systemBack: true }} />
+      <HttpServicesGate>
+        <MyApp options={{ systemBack: true }} />
+      </HttpServicesGate>
     </StrictMode>,
   );
 
-  configureDIPostApp({ bridge: { loadingFrame: () => <LoadingFrame />, servicesPending: restServicesPending } });
-  void loadRestServices();
+  configureDIPostApp({ bridge: { loadingFrame: () => <LoadingFrame />, servicesPending: httpServicesPending } });
+  void loadHttpServices();
   configureDIAdminOverrides();
   void setPreferredOrientationPortraitUp(win.screen);
 }

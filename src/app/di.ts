@@ -1,21 +1,22 @@
 /**
  * Every registration the module makes, in start-up order. Consumers ask the registry for a
- * service and never build one themselves. A factory's dependencies are resolved anew on every
+ * service and never build one themselves. The services that speak HTTP come from a chunk that
+ * start-up begins loading at once (httpServicesLoader); the root component is first built, and
+ * the router builds pages, only once it is in. A factory's dependencies are resolved anew on every
  * request, so each request for a repository or state machine builds its chain of web services
  * afresh.
  */
-import { Client, ClientImpl } from '../data/client/client';
+import { Client } from '../data/client/client';
 import { HostManageApiToken } from '../host_manage_api/src/hostManageApiToken';
 import { Serializers } from '../host_manage_api/src/serializerRegistry';
 import { PropertyOnboardingApiToken } from '../property_onboarding_api/src/propertyOnboardingApiToken';
-import { restServices } from './restServicesLoader';
+import { httpServices, loadHttpServices } from './httpServicesLoader';
 import {
   HostManageBasePathInterceptor,
   HostManageBasePathInterceptorImpl,
 } from '../data/client/hostManageBasePathInterceptor';
-import { Preferences, PreferencesImpl } from '../data/datastores/preferences';
+import { Preferences, PreferencesImpl, openPreferencesStore } from '../data/datastores/preferences';
 import { AttachmentService } from '../data/attachments/attachmentService';
-import { AttachmentServiceImpl } from '../data/attachments/attachmentServiceImpl';
 import { SavedResponsesLocalDataStore } from '../data/datastores/savedResponsesLocalDataStore';
 import { CheckinInstructionWebservice } from '../data/webservices/checkinInstructionWebservice';
 import { MessageTemplatesWebService } from '../data/webservices/messageTemplatesWebService';
@@ -23,21 +24,13 @@ import { MobileOnboardingCreateWebService } from '../data/webservices/mobileOnbo
 import { CheckInInstructionRepo } from '../domain/repositories/checkInInstructionRepo';
 import { SavedResponsesRepo } from '../domain/repositories/savedResponsesRepo';
 import { SharableImagesRepo } from '../domain/repositories/sharableImagesRepo';
-import { SharableImagesRepoImpl } from '../domain/repositories/sharableImagesRepoImpl';
 import { ConversationWebservice } from '../data/webservices/conversationWebservice';
-import { ConversationWebserviceImpl } from '../data/webservices/conversationWebserviceImpl';
 import { HostMetadataWebservice } from '../data/webservices/hostMetadataWebservice';
-import { HostMetadataWebserviceImpl } from '../data/webservices/hostMetadataWebserviceImpl';
 import { HostProfileWebservice } from '../data/webservices/hostProfileWebservice';
-import { HostProfileWebserviceImpl } from '../data/webservices/hostProfileWebserviceImpl';
 import { LoginWebservice } from '../data/webservices/loginWebservice';
-import { LoginWebserviceImpl } from '../data/webservices/loginWebserviceImpl';
 import { MetadataWebservice } from '../data/webservices/metadataWebservice';
-import { MetadataWebserviceImpl } from '../data/webservices/metadataWebserviceImpl';
 import { PropertyWebservice } from '../data/webservices/propertyWebservice';
-import { PropertyWebserviceImpl } from '../data/webservices/propertyWebserviceImpl';
 import { TextSearchWebservice } from '../data/webservices/textSearchWebservice';
-import { TextSearchWebserviceImpl } from '../data/webservices/textSearchWebserviceImpl';
 import { Analytics } from '../domain/analytics/analytics';
 import { AnalyticsImpl } from '../domain/analytics/analyticsImpl';
 import { Bridge } from '../domain/bridge/bridge';
@@ -92,7 +85,7 @@ export function configureDIPreApp(): void {
 }
 
 export function configureDIPostApp(views: StartupViews): void {
-  di.registerLazySingleton(Client, () => new ClientImpl());
+  di.registerLazySingleton(Client, () => new (httpServices().ClientImpl)());
   di.registerLazySingleton(ContextProvider, () => new ContextProviderImpl());
   di.registerLazySingleton(InternetWaiter, () => new InternetWaiterImpl());
   di.registerLazySingleton(Analytics, () => new AnalyticsImpl());
@@ -103,7 +96,7 @@ export function configureDIPostApp(views: StartupViews): void {
   di.registerLazySingleton(Braze, () => new BrazeImpl());
   di.registerLazySingleton(FeatureEnabler, () => new FeatureEnablerImpl());
   di.registerLazySingleton(HostManageBasePathInterceptor, () => new HostManageBasePathInterceptorImpl());
-  di.registerLazySingleton(Serializers, () => restServices().hostManageSerializers);
+  di.registerLazySingleton(Serializers, () => httpServices().hostManageSerializers);
   di.registerLazySingleton(JsonCodec, () => ({ encode: (v) => JSON.stringify(v), decode: (t) => JSON.parse(t) as unknown }));
   di.registerFactory(ProfileManager, () => new ProfileManagerImpl());
   di.registerFactory(MetadataManager, () => new MetadataManagerImpl());
@@ -124,58 +117,57 @@ function registerValidators(): void {
 function registerWebservices(): void {
   di.registerFactory(
     ConversationWebservice,
-    () => new ConversationWebserviceImpl(di.get(FeatureEnabler), di.get(HostManageBasePathInterceptor)),
+    () => new (httpServices().ConversationWebserviceImpl)(di.get(FeatureEnabler), di.get(HostManageBasePathInterceptor)),
   );
-  di.registerFactory(LoginWebservice, () => new LoginWebserviceImpl());
+  di.registerFactory(LoginWebservice, () => new (httpServices().LoginWebserviceImpl)());
   di.registerFactory(
     HostProfileWebservice,
-    () => new HostProfileWebserviceImpl(di.get(FeatureEnabler), di.get(HostManageBasePathInterceptor)),
+    () => new (httpServices().HostProfileWebserviceImpl)(di.get(FeatureEnabler), di.get(HostManageBasePathInterceptor)),
   );
-  di.registerFactory(TextSearchWebservice, () => new TextSearchWebserviceImpl());
-  di.registerFactory(MetadataWebservice, () => new MetadataWebserviceImpl());
+  di.registerFactory(TextSearchWebservice, () => new (httpServices().TextSearchWebserviceImpl)());
+  di.registerFactory(MetadataWebservice, () => new (httpServices().MetadataWebserviceImpl)());
   di.registerFactory(
     HostMetadataWebservice,
-    () => new HostMetadataWebserviceImpl(di.get(FeatureEnabler), di.get(HostManageBasePathInterceptor)),
+    () => new (httpServices().HostMetadataWebserviceImpl)(di.get(FeatureEnabler), di.get(HostManageBasePathInterceptor)),
   );
-  di.registerFactory(PropertyWebservice, () => new PropertyWebserviceImpl(di.get(HostManageBasePathInterceptor)));
-  di.registerFactory(AttachmentService, () => new AttachmentServiceImpl());
-  // Each request gets a new client root with its own HTTP client. The typed clients and the
-  // services over them live in a chunk that start-up loads at once (see restServicesLoader).
-  di.registerFactory(HostManageApiToken, () => restServices().hostManageApi());
+  di.registerFactory(PropertyWebservice, () => new (httpServices().PropertyWebserviceImpl)(di.get(HostManageBasePathInterceptor)));
+  di.registerFactory(AttachmentService, () => new (httpServices().AttachmentServiceImpl)());
+  // Each request gets a new client root with its own HTTP client.
+  di.registerFactory(HostManageApiToken, () => httpServices().hostManageApi());
   di.registerFactory(
     CheckinInstructionWebservice,
-    () => new (restServices().CheckinInstructionWebserviceImpl)(di.get(HostManageApiToken).getPropertyInstructionsApiApi(), di.get(ContextProvider)),
+    () => new (httpServices().CheckinInstructionWebserviceImpl)(di.get(HostManageApiToken).getPropertyInstructionsApiApi(), di.get(ContextProvider)),
   );
   di.registerFactory(
     MessageTemplatesWebService,
-    () => new (restServices().MessageTemplatesWebServiceImpl)(di.get(HostManageApiToken).getMessageTemplatesApiApi(), di.get(ContextProvider)),
+    () => new (httpServices().MessageTemplatesWebServiceImpl)(di.get(HostManageApiToken).getMessageTemplatesApiApi(), di.get(ContextProvider)),
   );
   di.registerFactory(
     MobileOnboardingCreateWebService,
-    () => new (restServices().MobileOnboardingCreateWebServiceImpl)(di.get(HostManageApiToken).getMobileOnboardingApiApi(), di.get(ContextProvider)),
+    () => new (httpServices().MobileOnboardingCreateWebServiceImpl)(di.get(HostManageApiToken).getMobileOnboardingApiApi(), di.get(ContextProvider)),
   );
 }
 
 function registerPropertyWebservices(): void {
   di.registerFactory(
     PropertyOnboardingApiToken,
-    () => restServices().propertyOnboardingApi(),
+    () => httpServices().propertyOnboardingApi(),
   );
 }
 
 function registerLocalDataStores(): void {
   di.registerFactory(
     SavedResponsesLocalDataStore,
-    () => new (restServices().SavedResponsesLocalDataStoreImpl)(di.get(Preferences), di.get(Foreign), di.get(Serializers), di.get(JsonCodec)),
+    () => new (httpServices().SavedResponsesLocalDataStoreImpl)(di.get(Preferences), di.get(Foreign), di.get(Serializers), di.get(JsonCodec)),
   );
 }
 
 function registerRepos(): void {
-  di.registerFactory(SharableImagesRepo, () => new SharableImagesRepoImpl());
-  di.registerFactory(CheckInInstructionRepo, () => new (restServices().CheckInInstructionRepoImpl)(di.get(CheckinInstructionWebservice)));
+  di.registerFactory(SharableImagesRepo, () => new (httpServices().SharableImagesRepoImpl)());
+  di.registerFactory(CheckInInstructionRepo, () => new (httpServices().CheckInInstructionRepoImpl)(di.get(CheckinInstructionWebservice)));
   di.registerFactory(
     SavedResponsesRepo,
-    () => new (restServices().SavedResponsesRepoImpl)(di.get(MessageTemplatesWebService), di.get(SavedResponsesLocalDataStore)),
+    () => new (httpServices().SavedResponsesRepoImpl)(di.get(MessageTemplatesWebService), di.get(SavedResponsesLocalDataStore)),
   );
 }
 
@@ -202,5 +194,6 @@ function registerBlocs(): void {
 
 /** Creates the developer overrides, which start applying the stored ones without being waited for. */
 export function configureDIAdminOverrides(): void {
-  di.registerSingleton(AdminOverridesToken, new AdminOverrides());
+  // The stored overrides are applied to services that speak HTTP: wait for their chunk too.
+  di.registerSingleton(AdminOverridesToken, new AdminOverrides(() => loadHttpServices().then(openPreferencesStore)));
 }

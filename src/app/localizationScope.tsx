@@ -7,6 +7,7 @@ import { type ReactNode, createContext, useContext, useEffect, useState } from '
 import type { Foreign } from '../domain/foreign/foreign';
 import { loadForeignForDevice } from '../domain/foreign/foreignDelegate';
 import '../domain/foreign/viduzavFont.css';
+import { reportIfStacked } from './errorReporter';
 import { GreyArea } from './greyArea';
 
 const LocaleEpoch = createContext(0);
@@ -31,9 +32,11 @@ export function LocalizationScope({ foreign, win, children }: { foreign: Foreign
           if (alive) setEpoch((e) => e + 1);
         },
         (error: unknown) => {
-          // Not even the English texts could be read: draw anyway, every text in its "cms:" form.
+          // Not even the English texts could be read: draw anyway, every text in its "cms:" form
+          // (or the texts of before), and tell the host.
           console.error('Texts could not be loaded:', error);
-          if (alive) setEpoch((e) => (e === 0 ? 1 : e));
+          reportIfStacked(error);
+          if (alive) setEpoch((e) => e + 1);
         },
       );
     };

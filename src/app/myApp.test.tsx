@@ -21,7 +21,7 @@ import { Timing } from '../utils/timing';
 import { configureDIPostApp, configureDIPreApp } from './di';
 import { reportIfStacked } from './errorReporter';
 import { LoadingFrame } from './loadingFrame';
-import { loadRestServices, restServicesPending } from './restServicesLoader';
+import { loadHttpServices, httpServicesPending } from './httpServicesLoader';
 import { MyApp, resetNavigator } from './myApp';
 import { useFakeServices } from '../test/mswServer';
 
@@ -31,8 +31,8 @@ async function start(beforeRender?: (host: SimulatedHost) => Promise<void>) {
   const host = new SimulatedHost(pair.host);
   configureDIPreApp();
   di.registerLazySingleton(Foreign, () => new ForeignImpl(new MemoryAssetBundle({ 'assets/languages/en.json': '{"105000": "Saving"}' })));
-  configureDIPostApp({ bridge: { loadingFrame: () => <LoadingFrame />, servicesPending: restServicesPending } });
-  await loadRestServices();
+  configureDIPostApp({ bridge: { loadingFrame: () => <LoadingFrame />, servicesPending: httpServicesPending } });
+  await loadHttpServices();
   await beforeRender?.(host);
   render(
     <StrictMode>

@@ -21,9 +21,23 @@ export class DemoPage {
    * Opens the demo. `beforeLoad` runs in every frame before its scripts (the frames share one
    * origin); `platform` is the start option the host passes to the module.
    */
-  static async open(options: { beforeLoad?: () => void; platform?: 'ios' | 'android' } = {}): Promise<DemoPage> {
+  static async open(
+    options: {
+      beforeLoad?: () => void;
+      platform?: 'ios' | 'android';
+      /** The device language. */
+      locale?: string;
+      /** Asset paths (e.g. "assets/languages/pt.json") the server does not have. */
+      missingAssets?: readonly string[];
+    } = {},
+  ): Promise<DemoPage> {
     const browser = await launchChromium();
-    const page = await browser.newPage({ viewport: { width: 1100, height: 900 } });
+    const context = await browser.newContext({ viewport: { width: 1100, height: 900 }, locale: options.locale ?? 'en-US' });
+    for (const asset of options.missingAssets ?? []) {
+      // On the context: the frame's service worker hides these requests from the page.
+      await context.route(`**/${asset}`, (route) => route.fulfill({ status: 404, body: '' }));
+    }
+    const page = await context.newPage();
     if (options.beforeLoad !== undefined) await page.addInitScript(options.beforeLoad);
     const url = new URL(inject('demoUrl'));
     if (options.platform !== undefined) url.searchParams.set('platform', options.platform);

@@ -3,7 +3,8 @@
  * that load the module's sources one by one get the development server too.
  */
 import type { TestProject } from 'vitest/node';
-import { build, createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
+import { createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
+import { productionBuild } from './productionBuild';
 import { findChromium } from './chromium';
 
 let server: PreviewServer | null = null;
@@ -11,7 +12,7 @@ let devServer: ViteDevServer | null = null;
 
 export async function setup(project: TestProject): Promise<void> {
   findChromium();
-  await build({ configFile: 'vite.demo.config.ts', logLevel: 'error', build: { outDir: 'dist/demo-test', emptyOutDir: true } });
+  await productionBuild({ configFile: 'vite.demo.config.ts', logLevel: 'error', build: { outDir: 'dist/demo-test', emptyOutDir: true } });
   server = await preview({
     configFile: 'vite.demo.config.ts',
     build: { outDir: 'dist/demo-test' },

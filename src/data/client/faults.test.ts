@@ -8,7 +8,7 @@ import { connectivityCheck } from '../../domain/providers/connectivityCheck';
 import { CLIENT_CHECK } from '../../mocks/services/client';
 import { useFakeServices } from '../../test/mswServer';
 import { attachmentInterceptors, createTypedClientHttpClient, jsonInterceptors } from './chains';
-import { ClientImpl } from './client';
+import { ClientImpl } from './clientImpl';
 import { Server } from './server';
 import { type ChainFixture, setUpChainFixture } from './testing/chainFixture';
 

@@ -6,7 +6,7 @@ import { NoInternet } from '../../domain/errors/noInternet';
 import { CLIENT_CHECK } from '../../mocks/services/client';
 import { useFakeServices } from '../../test/mswServer';
 import { jsonInterceptors } from './chains';
-import { ClientImpl } from './client';
+import { ClientImpl } from './clientImpl';
 import { HttpClient } from './httpClient';
 import { Server } from './server';
 import { type ChainFixture, setUpChainFixture } from './testing/chainFixture';

@@ -1,48 +1,24 @@
 /**
- * The shipped catalogue files: one per supported locale, each a JSON object of texts with the
- * same ids and placeholders as the English one, and English holding every id the code asks for.
+ * The shipped catalogue: English only, a JSON object of non-empty texts holding every id the code
+ * asks for. The other supported locales resolve and fall back to it.
  */
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { BACK_TEXT_ID, CANCEL_TEXT_ID, SAVE_TEXT_ID } from './foreign';
+import { BACK_TEXT_ID } from './foreign';
 import { decodeCatalogue } from './foreignImpl';
-import { SUPPORTED_LANGUAGE_TAGS } from './supportedLocales';
 
 const ROOT = join(__dirname, '..', '..', '..');
 const LANGUAGES = join(ROOT, 'public', 'assets', 'languages');
 
-function catalogue(tag: string): Map<string, string> {
-  return decodeCatalogue(readFileSync(join(LANGUAGES, `${tag}.json`), 'utf8'));
-}
-
-function placeholders(text: string): string[] {
-  return [...new Set(text.match(/\{\d+\}/g) ?? [])].sort();
-}
-
-const english = catalogue('en');
+const english = decodeCatalogue(readFileSync(join(LANGUAGES, 'en.json'), 'utf8'));
 
 describe('the catalogue files', () => {
-  it('ship exactly one file per supported locale', () => {
-    expect(readdirSync(LANGUAGES).filter((f) => f.endsWith('.json')).sort()).toEqual(
-      SUPPORTED_LANGUAGE_TAGS.map((tag) => `${tag}.json`).sort(),
-    );
-  });
-
-  it.each(SUPPORTED_LANGUAGE_TAGS)('%s holds non-empty texts for the English ids with the same placeholders', (tag) => {
-    const raw: unknown = JSON.parse(readFileSync(join(LANGUAGES, `${tag}.json`), 'utf8'));
+  it('ship English only, as a JSON object of non-empty texts under numeric ids', () => {
+    expect(readdirSync(LANGUAGES).filter((f) => f.endsWith('.json'))).toEqual(['en.json']);
+    const raw: unknown = JSON.parse(readFileSync(join(LANGUAGES, 'en.json'), 'utf8'));
     expect(Object.values(raw as object).every((v) => typeof v === 'string' && v.trim() !== '')).toBe(true);
-    const texts = catalogue(tag);
-    expect([...texts.keys()].sort()).toEqual([...english.keys()].sort());
-    for (const [id, text] of texts) {
-      expect.soft(placeholders(text), `${tag} ${id}`).toEqual(placeholders(english.get(id)!));
-      expect.soft(/^\d+$/.test(id), `${tag} ${id}`).toBe(true);
-    }
-  });
-
-  it('gives Portuguese texts in pt and pt-BR', () => {
-    expect(catalogue('pt').get(String(CANCEL_TEXT_ID))).toBe('Cancelar');
-    expect(catalogue('pt-BR').get(String(SAVE_TEXT_ID))).toBe('Salvar');
+    expect([...english.keys()].every((id) => /^\d+$/.test(id))).toBe(true);
     expect(english.get(String(BACK_TEXT_ID))).toBe('Back');
   });
 });

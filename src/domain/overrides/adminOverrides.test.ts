@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Client, ClientImpl } from '../../data/client/client';
+import { Client } from '../../data/client/client';
+import { ClientImpl } from '../../data/client/clientImpl';
 import { Environment } from '../../data/client/environment';
 import {
   LocalStoragePreferencesBackend,

@@ -3,7 +3,7 @@ import { storeClientPrintInDebug } from '../../../domain/overrides/storedOverrid
 import { CLIENT_CHECK } from '../../../mocks/services/client';
 import { useFakeServices } from '../../../test/mswServer';
 import { attachmentInterceptors, jsonInterceptors } from '../chains';
-import { ClientImpl } from '../client';
+import { ClientImpl } from '../clientImpl';
 import { Server } from '../server';
 import { type ChainFixture, setUpChainFixture } from '../testing/chainFixture';
 

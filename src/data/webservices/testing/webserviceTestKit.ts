@@ -4,7 +4,8 @@
  * provider, feature enabler and path prefixer, and a recorder of every request msw sees.
  */
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { ClientImpl, Client } from '../../client/client';
+import { Client } from '../../client/client';
+import { ClientImpl } from '../../client/clientImpl';
 import {
   HostManageBasePathInterceptor,
   HostManageBasePathInterceptorImpl,

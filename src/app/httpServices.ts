@@ -1,8 +1,18 @@
 /**
- * The services over the two typed REST clients, in a chunk of their own: they are needed only
- * once a screen works with saved responses, check-in instructions or onboarding, so the
- * module's start-up does not carry their code. Start-up begins loading this chunk at once.
+ * The services that speak HTTP (the client and its chains, the JSON web services, attachments,
+ * the typed REST clients and what is built on them), in a chunk of their own, so the module's
+ * first script carries only the shell. Start-up begins loading this chunk at once.
  */
+import { ClientImpl } from '../data/client/clientImpl';
+import { AttachmentServiceImpl } from '../data/attachments/attachmentServiceImpl';
+import { ConversationWebserviceImpl } from '../data/webservices/conversationWebserviceImpl';
+import { HostMetadataWebserviceImpl } from '../data/webservices/hostMetadataWebserviceImpl';
+import { HostProfileWebserviceImpl } from '../data/webservices/hostProfileWebserviceImpl';
+import { LoginWebserviceImpl } from '../data/webservices/loginWebserviceImpl';
+import { MetadataWebserviceImpl } from '../data/webservices/metadataWebserviceImpl';
+import { PropertyWebserviceImpl } from '../data/webservices/propertyWebserviceImpl';
+import { TextSearchWebserviceImpl } from '../data/webservices/textSearchWebserviceImpl';
+import { SharableImagesRepoImpl } from '../domain/repositories/sharableImagesRepoImpl';
 import { createTypedClientHttpClient } from '../data/client/chains';
 import { SavedResponsesLocalDataStoreImpl } from '../data/datastores/savedResponsesLocalDataStoreImpl';
 import { CheckinInstructionWebserviceImpl } from '../data/webservices/checkinInstructionWebserviceImpl';
@@ -15,7 +25,17 @@ import { standardSerializers as hostManageSerializers } from '../host_manage_api
 import { PropertyOnboardingApi } from '../property_onboarding_api/src/propertyOnboardingApi';
 import { standardSerializers as onboardingSerializers } from '../property_onboarding_api/src/serializers';
 
-export const restServices = {
+export const httpServices = {
+  ClientImpl,
+  AttachmentServiceImpl,
+  ConversationWebserviceImpl,
+  HostMetadataWebserviceImpl,
+  HostProfileWebserviceImpl,
+  LoginWebserviceImpl,
+  MetadataWebserviceImpl,
+  PropertyWebserviceImpl,
+  TextSearchWebserviceImpl,
+  SharableImagesRepoImpl,
   hostManageSerializers,
   /** A new client root with its own HTTP client: base URL of the host-management server, bearer token, HTTP-status check, traffic log. */
   hostManageApi: () => new HostManageApi(createTypedClientHttpClient(), hostManageSerializers),
@@ -28,4 +48,4 @@ export const restServices = {
   SavedResponsesRepoImpl,
 };
 
-export type RestServices = typeof restServices;
+export type HttpServices = typeof httpServices;

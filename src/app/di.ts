@@ -47,7 +47,7 @@ import { ProfileManager } from '../domain/managers/profileManager';
 import { ProfileManagerImpl } from '../domain/managers/profileManagerImpl';
 import { PropertiesManager } from '../domain/managers/propertiesManager';
 import { PropertiesManagerImpl } from '../domain/managers/propertiesManagerImpl';
-import { AdminOverrides } from '../domain/overrides/adminOverrides';
+import { AdminOverrides, AdminOverridesToken } from '../domain/overrides/adminOverrides';
 import { ContextProvider, ContextProviderImpl } from '../domain/providers/contextProvider';
 import { FeatureEnabler, FeatureEnablerImpl } from '../domain/providers/featureEnabler';
 import { InternetWaiter, InternetWaiterImpl } from '../domain/providers/internetWaiter';
@@ -55,7 +55,7 @@ import {
   PropertyDetailOnboardingBloc,
   PropertyDetailOnboardingBlocToken,
 } from '../onboarding/PropertyDetails/propertyDetailOnboardingBloc';
-import { di, token } from '../platform/registry';
+import { di } from '../platform/registry';
 import {
   CheckInInstructionBloc,
   CheckInInstructionBlocToken,
@@ -65,19 +65,12 @@ import {
   SavedResponsesListBlocToken,
 } from '../presentation/screens/savedResponses/savedResponsesListBloc';
 import { Timing, TimingImpl } from '../utils/timing';
+import { JsonCodec, standardJsonCodec } from '../utils/jsonCodec';
 
 export interface StartupViews {
   readonly bridge: BridgeViews;
 }
 
-/** The platform's JSON text codec, as one service. */
-export interface JsonCodec {
-  encode(value: unknown): string;
-  decode(text: string): unknown;
-}
-export const JsonCodec = token<JsonCodec>('JsonCodec');
-
-export const AdminOverridesToken = token<AdminOverrides>('AdminOverrides');
 
 export function configureDIPreApp(): void {
   di.registerLazySingleton(Foreign, () => new ForeignImpl());
@@ -97,21 +90,16 @@ export function configureDIPostApp(views: StartupViews): void {
   di.registerLazySingleton(FeatureEnabler, () => new FeatureEnablerImpl());
   di.registerLazySingleton(HostManageBasePathInterceptor, () => new HostManageBasePathInterceptorImpl());
   di.registerLazySingleton(Serializers, () => httpServices().hostManageSerializers);
-  di.registerLazySingleton(JsonCodec, () => ({ encode: (v) => JSON.stringify(v), decode: (t) => JSON.parse(t) as unknown }));
+  di.registerLazySingleton(JsonCodec, () => standardJsonCodec);
   di.registerFactory(ProfileManager, () => new ProfileManagerImpl());
   di.registerFactory(MetadataManager, () => new MetadataManagerImpl());
   di.registerFactory(PropertiesManager, () => new PropertiesManagerImpl());
-  registerValidators();
   registerWebservices();
   registerPropertyWebservices();
   registerLocalDataStores();
   registerRepos();
   registerUtils();
   registerBlocs();
-}
-
-function registerValidators(): void {
-  // The saved-response form's validator comes with that form.
 }
 
 function registerWebservices(): void {

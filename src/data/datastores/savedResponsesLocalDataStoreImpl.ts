@@ -23,17 +23,8 @@ import {
   type SavedResponsesLocalDataStore,
 } from './savedResponsesLocalDataStore';
 import { type FailureReporter, reportToHost } from './savedResponsesReport';
+import { type JsonCodec, standardJsonCodec } from '../../utils/jsonCodec';
 
-/** The JSON text codec the store encodes and decodes its lists with. */
-export interface JsonTextCodec {
-  encode(value: unknown): string;
-  decode(text: string): unknown;
-}
-
-export const standardJsonCodec: JsonTextCodec = {
-  encode: (value) => JSON.stringify(value),
-  decode: (text) => JSON.parse(text) as unknown,
-};
 
 /** A legacy entry that does not read as a saved response. */
 export class LegacySavedResponseError extends TypeError {
@@ -79,7 +70,7 @@ export class SavedResponsesLocalDataStoreImpl implements SavedResponsesLocalData
     private readonly preferences: Preferences,
     private readonly foreign: Foreign,
     private readonly serializers: Serializers,
-    private readonly codec: JsonTextCodec = standardJsonCodec,
+    private readonly codec: JsonCodec = standardJsonCodec,
     private readonly report: FailureReporter = reportToHost,
   ) {}
 

@@ -10,7 +10,7 @@
 import { Client } from '../../data/client/client';
 import type { Environment } from '../../data/client/environment';
 import { type PreferencesStore, openPreferencesStore } from '../../data/datastores/preferences';
-import { di } from '../../platform/registry';
+import { di, token } from '../../platform/registry';
 import { Analytics } from '../analytics/analytics';
 import { Foreign } from '../foreign/foreign';
 import { FPSManagerToken } from '../managers/fpsManager';
@@ -152,3 +152,6 @@ export class AdminOverrides {
 }
 
 export { OverrideKeys } from './overrideKeys';
+
+/** The registry entry of the developer overrides (made once at start-up). */
+export const AdminOverridesToken = token<AdminOverrides>('AdminOverrides');

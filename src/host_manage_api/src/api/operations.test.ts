@@ -13,6 +13,7 @@ import type { MessageTemplateV2 } from '../model/messageTemplateV2';
 import type { OnboardingInitializationResult } from '../model/onboardingInitializationResult';
 import { DeserializationError } from '../../../platform/serialization/errors';
 import type { HttpClient, OperationRequest } from '../../../platform/serialization/http';
+import { type SeenRequest, captureRequests } from '../../../test/captureRequests';
 
 const BASE = 'https://hostmanage.qorvi.test/';
 const server = useFakeServices();
@@ -22,32 +23,7 @@ function api(): HostManageApi {
   return new HostManageApi(new ModuleHttpClient({ baseURL: BASE, headers: { authorization: 'Bearer test-token' } }));
 }
 
-interface Seen {
-  method: string;
-  path: string;
-  search: string;
-  contentType: string | null;
-  body: string;
-}
-
-/** Answers every request with `reply` and records what was sent. */
-function capture(reply: () => Response): Seen[] {
-  const seen: Seen[] = [];
-  server.use(
-    http.all('*', async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push({
-        method: request.method,
-        path: url.pathname,
-        search: url.search,
-        contentType: request.headers.get('content-type'),
-        body: await request.text(),
-      });
-      return reply();
-    }),
-  );
-  return seen;
-}
+const capture = (reply: () => Response): SeenRequest[] => captureRequests(server, reply);
 
 const newTemplate = MessageTemplate.create((b) => {
   b.propertyId = 12;

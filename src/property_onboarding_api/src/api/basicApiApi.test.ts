@@ -11,6 +11,7 @@ import { BedTypeConfiguration } from '../model/bedTypeConfiguration';
 import { OnboardingMetaDataCurrentPageEnum } from '../model/onboardingMetaData';
 import { PropertyOnboardingApi } from '../propertyOnboardingApi';
 import { DateTime } from '../../../platform/serialization/dateTime';
+import { type SeenRequest, captureRequests } from '../../../test/captureRequests';
 
 const BASE = 'https://hostmanage.qorvi.test/';
 const server = useFakeServices();
@@ -20,31 +21,7 @@ function basics(): ReturnType<PropertyOnboardingApi['getBasicApiApi']> {
   return new PropertyOnboardingApi(new HttpClient({ baseURL: BASE, headers: { authorization: 'Bearer test-token' } })).getBasicApiApi();
 }
 
-interface Seen {
-  method: string;
-  path: string;
-  search: string;
-  contentType: string | null;
-  body: string;
-}
-
-function capture(reply: () => Response): Seen[] {
-  const seen: Seen[] = [];
-  server.use(
-    http.all('*', async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push({
-        method: request.method,
-        path: url.pathname,
-        search: url.search,
-        contentType: request.headers.get('content-type'),
-        body: await request.text(),
-      });
-      return reply();
-    }),
-  );
-  return seen;
-}
+const capture = (reply: () => Response): SeenRequest[] => captureRequests(server, reply);
 
 const metaData = { creationDate: '2024-03-07T10:00:00+02:00', createdBy: 'host-app', onboardingFlow: 1, whiteLabel: 0, currentPage: 12101 };
 const fullBasics = {

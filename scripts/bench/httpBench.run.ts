@@ -8,7 +8,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { buildBaseUrlTable } from '../../src/config/servers';
-import { ClientImpl } from '../../src/data/client/client';
+import { ClientImpl } from '../../src/data/client/clientImpl';
 import { jsonInterceptors } from '../../src/data/client/chains';
 import { Environment } from '../../src/data/client/environment';
 import { HttpClient } from '../../src/data/client/httpClient';

@@ -5,6 +5,7 @@
  * source rows into an error message for the rest of the sheet's life.
  */
 import { type ReactNode, useState } from 'react';
+import { type LocalFile, localFiles } from '../../../data/attachments/localFiles';
 import { textClass } from '../../theme/themeCss';
 import { useCloseRoute } from '../../utils/routes';
 import { foreignText } from '../../utils/texts';
@@ -20,8 +21,9 @@ export abstract class MediaPickerSheetResult {}
 export class MediaPickerSheetResultTapCamera extends MediaPickerSheetResult {}
 export class MediaPickerSheetResultTapLibrary extends MediaPickerSheetResult {}
 export class MediaPickerSheetResultCancelled extends MediaPickerSheetResult {}
+/** The picked file, kept among the local files under a path of its own. */
 export class MediaPickerSheetResultFile extends MediaPickerSheetResult {
-  constructor(readonly file: File) {
+  constructor(readonly file: LocalFile) {
     super();
   }
 }
@@ -60,7 +62,7 @@ export function MediaPickerSheet({ mediaType, onResult, picker }: MediaPickerShe
     onResult?.(tap);
     asked.then(
       (file) => {
-        if (file !== null) onResult?.(new MediaPickerSheetResultFile(file));
+        if (file !== null) onResult?.(new MediaPickerSheetResultFile(localFiles.adoptPicked(file, file.name)));
       },
       () => setFailed(true),
     );

@@ -67,7 +67,9 @@ describe('MediaPickerSheet', () => {
     await act(async () => calls[0]!.resolve(file));
     expect(results[0]).toBeInstanceOf(MediaPickerSheetResultTapLibrary);
     expect(results[1]).toBeInstanceOf(MediaPickerSheetResultFile);
-    expect((results[1] as MediaPickerSheetResultFile).file).toBe(file);
+    const picked = (results[1] as MediaPickerSheetResultFile).file;
+    expect(picked.name).toBe('photo.jpg');
+    expect(await picked.blob()).toBe(file);
   });
 
   it('a failing picker reports only the tap and shows 110474 with the close row', async () => {

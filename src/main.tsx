@@ -5,8 +5,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureDIAdminOverrides, configureDIPostApp, configureDIPreApp } from './app/di';
 import { installGlobalErrorHandlers, reportIfStacked } from './app/errorReporter';
-import { LoadingFrame } from './app/loadingFrame';
-import { loadHttpServices, httpServicesPending } from './app/httpServicesLoader';
+import { bridgeViews } from './app/bridgeViews';
+import { loadHttpServices } from './app/httpServicesLoader';
 import { MyApp } from './app/myApp';
 import { HttpServicesGate } from './app/httpServicesGate';
 import { installHostTransport } from './app/hostTransport';
@@ -37,7 +37,7 @@ export function main(win: Window = window): void {
     </StrictMode>,
   );
 
-  configureDIPostApp({ bridge: { loadingFrame: () => <LoadingFrame />, servicesPending: httpServicesPending } });
+  configureDIPostApp({ bridge: bridgeViews });
   void loadHttpServices();
   configureDIAdminOverrides();
   void setPreferredOrientationPortraitUp(win.screen);

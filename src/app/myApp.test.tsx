@@ -20,8 +20,8 @@ import { CheckInInstructionRepo } from '../domain/repositories/checkInInstructio
 import { Timing } from '../utils/timing';
 import { configureDIPostApp, configureDIPreApp } from './di';
 import { reportIfStacked } from './errorReporter';
-import { LoadingFrame } from './loadingFrame';
-import { loadHttpServices, httpServicesPending } from './httpServicesLoader';
+import { bridgeViews } from './bridgeViews';
+import { loadHttpServices } from './httpServicesLoader';
 import { MyApp, resetNavigator } from './myApp';
 import { useFakeServices } from '../test/mswServer';
 
@@ -31,7 +31,7 @@ async function start(beforeRender?: (host: SimulatedHost) => Promise<void>) {
   const host = new SimulatedHost(pair.host);
   configureDIPreApp();
   di.registerLazySingleton(Foreign, () => new ForeignImpl(new MemoryAssetBundle({ 'assets/languages/en.json': '{"105000": "Saving"}' })));
-  configureDIPostApp({ bridge: { loadingFrame: () => <LoadingFrame />, servicesPending: httpServicesPending } });
+  configureDIPostApp({ bridge: bridgeViews });
   await loadHttpServices();
   await beforeRender?.(host);
   render(

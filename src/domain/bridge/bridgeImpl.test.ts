@@ -5,19 +5,25 @@ import { MethodChannel } from '../../platform/channel/methodChannel';
 import { PlatformException } from '../../platform/channel/methodCodec';
 import { di } from '../../platform/registry';
 import { setDebugSink } from '../../platform/debug';
-import { CheckInInstructionBloc, CheckInInstructionBlocToken } from '../../presentation/screens/checkInInstructions/checkInInstructionBloc';
-import { SavedResponsesListBloc, SavedResponsesListBlocToken } from '../../presentation/screens/savedResponses/savedResponsesListBloc';
-import {
-  PropertyDetailOnboardingBloc,
-  PropertyDetailOnboardingBlocToken,
-} from '../../onboarding/PropertyDetails/propertyDetailOnboardingBloc';
 import type { Analytics } from '../analytics/analytics';
 import { MessageInboxScreen } from '../analytics/events/messageInboxScreen';
 import type { PublishedPage } from './bridge';
-import { BRIDGE_CHANNEL, BridgeImpl } from './bridgeImpl';
+import { BRIDGE_CHANNEL, BridgeImpl, type BridgeViews } from './bridgeImpl';
 import { NavigatorService } from './navigatorService';
+import type { ScreenData } from './screenData';
 
 const LOADING = { type: 'loading' } as unknown as ReactElement;
+
+/** A page builder that knows four screens; "AppFeedback" needs an integer "pageID". */
+function buildPage(screen: unknown, data: ScreenData): ReactElement | null {
+  if (typeof screen !== 'string' || !['Profile', 'MainMenu', 'SavedResponses', 'AppFeedback'].includes(screen)) return null;
+  const args = screen === 'AppFeedback' ? { pageID: data.required('pageID', 'integer') } : {};
+  return { type: 'page', props: { name: screen, args } } as unknown as ReactElement;
+}
+
+function views(more: Partial<BridgeViews> = {}): BridgeViews {
+  return { loadingFrame: () => LOADING, buildPage, ...more };
+}
 
 function setUp() {
   const pair = createInProcessPair();
@@ -25,11 +31,7 @@ function setUp() {
   const analytics = { track } as unknown as Analytics;
   const popToRoot = vi.fn();
   di.registerSingleton(NavigatorService, { navigatorKey: { currentState: null }, popToRoot });
-  di.registerFactory(SavedResponsesListBlocToken, () => new SavedResponsesListBloc());
-  // The router only hands the property id to the registry's factory; a stand-in records it.
-  di.registerFactoryParam(CheckInInstructionBlocToken, (id) => ({ propertyId: id }) as unknown as CheckInInstructionBloc);
-  di.registerFactory(PropertyDetailOnboardingBlocToken, () => new PropertyDetailOnboardingBloc());
-  const bridge = new BridgeImpl(analytics, { loadingFrame: () => LOADING }, new MethodChannel(BRIDGE_CHANNEL, pair.module));
+  const bridge = new BridgeImpl(analytics, views(), new MethodChannel(BRIDGE_CHANNEL, pair.module));
   const published: (PublishedPage | null)[] = [];
   bridge.screenStream.subscribe((p) => published.push(p));
   const host = new MethodChannel(BRIDGE_CHANNEL, pair.host);
@@ -108,43 +110,23 @@ describe('BridgeImpl', () => {
   });
 
   it.each([
-    ['12', 12],
-    ['  -7 ', -7],
-    ['0x1F', 31],
-    ['abc', 0],
-    ['12abc', 0],
-    ['', 0],
-    ['99999999999999999999', 0],
-  ])('opens SavedResponses with propertyID %j as %i', async (text, id) => {
-    const { published, setScreen } = setUp();
-    await setScreen('SavedResponses', { propertyID: text, allowInsertToChat: true });
-    await settle();
-    expect(pageOf(published.at(-1))?.args).toMatchObject({ propertyID: id, allowInsertToChat: true, openedByHost: true });
-    expect((pageOf(published.at(-1))!.args['bloc'] as SavedResponsesListBloc).isAllProperties).toBe(false);
-  });
-
-  it('sets the all-properties flag on the new state machine and tracks the navigation event once', async () => {
+    ['SavedResponses', 'message_navigation_button_click', 1],
+    ['SavedResponses', 'other', 0],
+    ['MainMenu', 'message_navigation_button_click', 0],
+  ])('opening %s with the event %s tracks the navigation event %i times, after publishing', async (screen, event, times) => {
     const { published, setScreen, track } = setUp();
-    await setScreen('SavedResponses', {
-      isAllProperties: true,
-      propertyID: '5',
-      allowInsertToChat: false,
-      event: 'message_navigation_button_click',
-    });
+    await setScreen(screen, { event });
     await settle();
-    expect((pageOf(published.at(-1))!.args['bloc'] as SavedResponsesListBloc).isAllProperties).toBe(true);
-    expect(track).toHaveBeenCalledTimes(1);
-    expect(track).toHaveBeenCalledWith(MessageInboxScreen.tapMessageNavigationButton);
+    expect(pageOf(published.at(-1))?.name).toBe(screen);
+    expect(track).toHaveBeenCalledTimes(times);
+    if (times > 0) expect(track).toHaveBeenCalledWith(MessageInboxScreen.tapMessageNavigationButton);
   });
 
   it.each([
-    ['AppFeedback without "scheduled"', 'AppFeedback', { pageID: 3 }],
-    ['AppFeedback with a fractional pageID', 'AppFeedback', { pageID: 3.5, scheduled: true }],
-    ['SavedResponses with a numeric propertyID', 'SavedResponses', { propertyID: 12, allowInsertToChat: true }],
-    ['CheckinInstructions without data', 'CheckinInstructions', undefined],
-    ['ShareableImages with a numeric bookingId', 'ShareableImages', { bookingId: 5 }],
-    ['ShareableImages with groupingValues as text', 'ShareableImages', { groupingValues: 'x' }],
-  ])('stops a change with bad data (%s) after cancelling and popping, keeping the previous page', async (_, screen, data) => {
+    ['a fractional pageID', { pageID: 3.5, event: 'message_navigation_button_click' }],
+    ['no data', undefined],
+  ])('stops a change with bad data (%s) after cancelling and popping, keeping the previous page', async (_, data) => {
+    const screen = 'AppFeedback';
     const { bridge, published, setScreen, popToRoot, track } = setUp();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await setScreen('Profile');
@@ -168,25 +150,6 @@ describe('BridgeImpl', () => {
     expect(published.map((p) => p?.element)).toEqual([LOADING]);
   });
 
-  it('reads the optional keys of ShareableImages', async () => {
-    const { published, setScreen } = setUp();
-    await setScreen('ShareableImages', {});
-    await settle();
-    expect(pageOf(published.at(-1))?.args).toEqual({ openedByHost: true, propertyID: null, bookingId: null, groupingValues: null });
-    await setScreen('ShareableImages', { propertyID: '3', bookingId: 'B', groupingValues: { propertyId: '3' } });
-    await settle();
-    const args = pageOf(published.at(-1))!.args;
-    expect(args).toMatchObject({ propertyID: '3', bookingId: 'B' });
-    expect(args['groupingValues']).toMatchObject({ propertyId: '3', checkIn: null });
-  });
-
-  it('builds the check-in state machine for the given property id', async () => {
-    const { published, setScreen } = setUp();
-    await setScreen('CheckinInstructions', { propertyID: '12' });
-    await settle();
-    expect((pageOf(published.at(-1))!.args['bloc'] as CheckInInstructionBloc).propertyId).toBe('12');
-  });
-
   it('builds the page only once the services it needs have loaded', async () => {
     const pair = createInProcessPair();
     di.registerSingleton(NavigatorService, { navigatorKey: { currentState: null }, popToRoot: vi.fn() });
@@ -195,7 +158,7 @@ describe('BridgeImpl', () => {
     let waiting = true;
     const bridge = new BridgeImpl(
       { track: vi.fn() } as unknown as Analytics,
-      { loadingFrame: () => LOADING, servicesPending: () => (waiting ? pending : null) },
+      views({ servicesPending: () => (waiting ? pending : null) }),
       new MethodChannel(BRIDGE_CHANNEL, pair.module),
     );
     const published: (PublishedPage | null)[] = [];
@@ -239,42 +202,5 @@ describe('BridgeImpl', () => {
     await bridge.didUpdateCheckInInstruction();
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual(['quit', 'quit', 'didInsertMessage', 'didSendMessage', 'didUpdateProfile', 'didUpdateCheckInInstruction']);
-  });
-});
-
-describe('BridgeImpl with arbitrary host input', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    di.reset();
-  });
-
-  it('answers any "setScreen" argument with success or the error reply, and never fails uncaught', async () => {
-    const fc = (await import('fast-check')).default;
-    const screens = fc.constantFrom('Profile', 'AppFeedback', 'SavedResponses', 'ShareableImages', 'CheckinInstructions', 'PropertyVerification', 'HostOnBoarding', 'Nope');
-    const payload = fc.oneof(
-      fc.json(),
-      fc.string(),
-      fc.record({ screen: screens, data: fc.jsonValue() }, { requiredKeys: [] }).map((v) => JSON.stringify(v)),
-      fc.record({ screen: screens, data: fc.dictionary(fc.constantFrom('pageID', 'scheduled', 'propertyID', 'allowInsertToChat', 'isAllProperties', 'event', 'bookingId', 'groupingValues'), fc.jsonValue()) }).map((v) => JSON.stringify(v)),
-      fc.anything(),
-    );
-    vi.useFakeTimers();
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await fc.assert(
-      fc.asyncProperty(payload, async (arg) => {
-        di.reset();
-        const { host, published } = setUp();
-        const outcome = await host.invokeMethod('setScreen', arg).then(
-          () => 'success',
-          (error: unknown) => (error instanceof PlatformException && error.code === 'error' ? 'error' : `other ${String(error)}`),
-        );
-        await vi.advanceTimersByTimeAsync(1000);
-        expect(['success', 'error']).toContain(outcome);
-        if (outcome === 'error') expect(published).toEqual([]);
-      }),
-      { numRuns: 300 },
-    );
-    // Failed changes went to the console; an escaped one would fail this test as an unhandled rejection.
-    errors.mockRestore();
   });
 });

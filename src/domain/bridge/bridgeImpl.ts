@@ -4,16 +4,10 @@
  */
 import type { ReactElement } from 'react';
 import { type Observable, ReplaySubject } from 'rxjs';
-import { buildScreen, isScreenName } from '../../app/screens';
-import { GroupingValues } from '../../data/models/groupingValues';
-import { PropertyDetailOnboardingBlocToken } from '../../onboarding/PropertyDetails/propertyDetailOnboardingBloc';
 import { debugPrint } from '../../platform/debug';
 import { MethodChannel } from '../../platform/channel/methodChannel';
 import type { MethodCall } from '../../platform/channel/methodCodec';
 import { di } from '../../platform/registry';
-import { CheckInInstructionBlocToken } from '../../presentation/screens/checkInInstructions/checkInInstructionBloc';
-import { SavedResponsesListBlocToken } from '../../presentation/screens/savedResponses/savedResponsesListBloc';
-import { parseWholeNumber } from '../../utils/parseWholeNumber';
 import type { Analytics } from '../analytics/analytics';
 import { MessageInboxScreen } from '../analytics/events/messageInboxScreen';
 import type { Processing } from '../processing/processing';
@@ -24,11 +18,16 @@ import { ScreenData } from './screenData';
 export const BRIDGE_CHANNEL = 'com.qorvi.host.bridge';
 export const FIRST_SCREEN_DELAY_MS = 750;
 
-/** What the bridge needs of the shell: the first call's loading frame, and the services it builds pages with. */
+/** What the bridge needs of the shell: the first call's loading frame, the services pages are built with, and the pages. */
 export interface BridgeViews {
   loadingFrame(): ReactElement;
   /** A promise while services that pages are built with are still loading, else null. */
   servicesPending?(): Promise<void> | null;
+  /**
+   * The page of a "setScreen" call's "screen" and "data", showing `loading` while its code loads;
+   * null when the name is no screen. Throws `ScreenDataError` on bad data.
+   */
+  buildPage(screen: unknown, data: ScreenData, loading: ReactElement): ReactElement | null;
 }
 
 let pageCounter = 0;
@@ -95,57 +94,14 @@ export class BridgeImpl implements Bridge {
     }
 
     const screen = payload['screen'];
-    if (typeof screen !== 'string' || !isScreenName(screen)) {
+    const data = new ScreenData(String(screen), payload['data']);
+    const page = this.views.buildPage(screen, data, this.views.loadingFrame());
+    if (page === null) {
       debugPrint(`Bridge: unknown screen ${String(screen)}.`);
       this.subject.next(null);
       return;
     }
-    const data = new ScreenData(screen, payload['data']);
-    const loading = this.views.loadingFrame();
-    let page: ReactElement;
-    switch (screen) {
-      case 'AppFeedback':
-        page = buildScreen(screen, {
-          openedByHost: true,
-          pageID: data.required('pageID', 'integer'),
-          scheduled: data.required('scheduled', 'boolean'),
-        }, loading);
-        break;
-      case 'ShareableImages': {
-        const propertyID = data.optional('propertyID', 'text');
-        const bookingId = data.optional('bookingId', 'text');
-        const grouping = data.optional('groupingValues', 'object');
-        page = buildScreen(screen, {
-          openedByHost: true,
-          propertyID,
-          bookingId,
-          groupingValues: grouping === null ? null : GroupingValues.fromJson(grouping),
-        }, loading);
-        break;
-      }
-      case 'SavedResponses': {
-        const bloc = di.get(SavedResponsesListBlocToken);
-        bloc.isAllProperties = data.optional('isAllProperties', 'boolean') ?? false;
-        const propertyID = parseWholeNumber(data.required('propertyID', 'text')) ?? 0;
-        const allowInsertToChat = data.required('allowInsertToChat', 'boolean');
-        page = buildScreen(screen, { openedByHost: true, bloc, propertyID, allowInsertToChat }, loading);
-        break;
-      }
-      case 'CheckinInstructions': {
-        const bloc = di.get(CheckInInstructionBlocToken, data.required('propertyID', 'text'));
-        page = buildScreen(screen, { openedByHost: true, bloc }, loading);
-        break;
-      }
-      case 'PropertyVerification':
-        page = buildScreen(screen, { openedByHost: true, propertyID: data.required('propertyID', 'text') }, loading);
-        break;
-      case 'HostOnBoarding':
-        page = buildScreen(screen, { openedByHost: true, bloc: di.get(PropertyDetailOnboardingBlocToken) }, loading);
-        break;
-      default:
-        page = buildScreen(screen, { openedByHost: true }, loading);
-    }
-    this.subject.next(publishable(page, screen));
+    this.subject.next(publishable(page, String(screen)));
 
     if (screen === 'SavedResponses') {
       const event = data.optional('event', 'text');

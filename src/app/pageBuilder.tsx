@@ -1,0 +1,74 @@
+/**
+ * Builds the page a "setScreen" call names: one row per screen reads the keys of the call's
+ * "data" and asks the registry for what the page is constructed with. A row that meets bad data
+ * throws (`ScreenDataError`), which ends the screen change.
+ */
+import type { ReactElement } from 'react';
+import { GroupingValues } from '../data/models/groupingValues';
+import type { ScreenData } from '../domain/bridge/screenData';
+import { PropertyDetailOnboardingBlocToken } from '../onboarding/PropertyDetails/propertyDetailOnboardingBloc';
+import { di } from '../platform/registry';
+import { CheckInInstructionBlocToken } from '../presentation/screens/checkInInstructions/checkInInstructionBloc';
+import { SavedResponsesListBlocToken } from '../presentation/screens/savedResponses/savedResponsesListBloc';
+import { parseWholeNumber } from '../utils/parseWholeNumber';
+import { type HostScreenProps, type ScreenArgs, type ScreenName, buildScreen, isScreenName } from './screens';
+
+/** A screen's own constructor arguments, read from the call's "data". */
+type PageArgs<N extends ScreenName> = (data: ScreenData) => Omit<ScreenArgs[N], keyof HostScreenProps>;
+
+/** A page that reads nothing from "data". */
+const noArgs = () => ({});
+
+const pageArgs: { [N in ScreenName]: PageArgs<N> } = {
+  ProfileName: noArgs,
+  Profile: noArgs,
+  ProfileLocation: noArgs,
+  ProfileDescription: noArgs,
+  ProfileSpokenLanguages: noArgs,
+  ProfileContactLanguage: noArgs,
+  Licenses: noArgs,
+  Admin: noArgs,
+  Integration: noArgs,
+  MainMenu: noArgs,
+
+  AppFeedback: (data) => ({
+    pageID: data.required('pageID', 'integer'),
+    scheduled: data.required('scheduled', 'boolean'),
+  }),
+
+  ShareableImages: (data) => {
+    const propertyID = data.optional('propertyID', 'text');
+    const bookingId = data.optional('bookingId', 'text');
+    const grouping = data.optional('groupingValues', 'object');
+    return { propertyID, bookingId, groupingValues: grouping === null ? null : GroupingValues.fromJson(grouping) };
+  },
+
+  SavedResponses: (data) => {
+    const bloc = di.get(SavedResponsesListBlocToken);
+    bloc.isAllProperties = data.optional('isAllProperties', 'boolean') ?? false;
+    const propertyID = parseWholeNumber(data.required('propertyID', 'text')) ?? 0;
+    const allowInsertToChat = data.required('allowInsertToChat', 'boolean');
+    return { bloc, propertyID, allowInsertToChat };
+  },
+
+  CheckinInstructions: (data) => ({ bloc: di.get(CheckInInstructionBlocToken, data.required('propertyID', 'text')) }),
+
+  PropertyVerification: (data) => ({ propertyID: data.required('propertyID', 'text') }),
+
+  HostOnBoarding: () => ({ bloc: di.get(PropertyDetailOnboardingBlocToken) }),
+};
+
+/**
+ * The page for a screen name, opened by the host; null for a name that is no screen (the home
+ * then shows its light-grey area). `loading` shows while the screen's code loads.
+ */
+export function buildPage(screen: unknown, data: ScreenData, loading: ReactElement): ReactElement | null {
+  if (typeof screen !== 'string' || !isScreenName(screen)) return null;
+  return buildNamed(screen, data, loading);
+}
+
+function buildNamed<N extends ScreenName>(screen: N, data: ScreenData, loading: ReactElement): ReactElement {
+  const read = pageArgs[screen] as PageArgs<N>;
+  const args = { openedByHost: true, ...read(data) } as ScreenArgs[N];
+  return buildScreen(screen, args, loading);
+}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedHost } from '../../demo/host/simulatedHost';
 import { NavigatorService } from '../domain/bridge/navigatorService';
 import { Foreign } from '../domain/foreign/foreign';
@@ -25,6 +25,9 @@ import { loadHttpServices } from './httpServicesLoader';
 import { MyApp, resetNavigator } from './myApp';
 import { useFakeServices } from '../test/mswServer';
 
+/** False once a test has ended: a test that timed out must not mount its tree into the next one. */
+let running = false;
+
 async function start(beforeRender?: (host: SimulatedHost) => Promise<void>) {
   const pair = createInProcessPair();
   setDefaultMessenger(pair.module);
@@ -32,8 +35,8 @@ async function start(beforeRender?: (host: SimulatedHost) => Promise<void>) {
   configureDIPreApp();
   di.registerLazySingleton(Foreign, () => new ForeignImpl(new MemoryAssetBundle({ 'assets/languages/en.json': '{"105000": "Saving"}' })));
   configureDIPostApp({ bridge: bridgeViews });
-  await loadHttpServices();
   await beforeRender?.(host);
+  if (!running) throw new Error('The test ended before its tree was mounted.');
   render(
     <StrictMode>
       <MyApp options={{ systemBack: false }} />
@@ -48,12 +51,20 @@ async function start(beforeRender?: (host: SimulatedHost) => Promise<void>) {
 
 describe('MyApp', () => {
   useFakeServices();
+  // The first import of the HTTP services' and the placeholder's chunks is slow on a cold cache
+  // and a busy machine; it is paid once here, under a time limit of its own.
+  beforeAll(async () => {
+    await Promise.all([loadHttpServices(), import('../presentation/screens/placeholderScreen')]);
+  }, 60_000);
   beforeEach(() => {
+    running = true;
     vi.useFakeTimers();
     resetAppObjects();
     resetNavigator();
   });
   afterEach(() => {
+    running = false;
+    cleanup();
     resetAppObjects();
     vi.useRealTimers();
     di.reset();

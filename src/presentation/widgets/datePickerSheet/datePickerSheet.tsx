@@ -4,7 +4,9 @@
  * wheels show another day than today; elsewhere a date dialog that accepts today.
  */
 import { useId, useMemo, useState } from 'react';
+import { Foreign } from '../../../domain/foreign/foreign';
 import type { NavigatorState } from '../../../platform/navigator/navigatorState';
+import { di } from '../../../platform/registry';
 import type { Theme } from '../../theme/theme';
 import { textClass } from '../../theme/themeCss';
 import { showKitBottomSheet, showKitDialog, useCloseRoute } from '../../utils/routes';
@@ -57,9 +59,19 @@ function clampDate(date: Date, first: Date, last: Date): Date {
   return date;
 }
 
+/** The month names in the catalogue's language; the device's until a catalogue has loaded. */
 function monthNames(): string[] {
-  const format = new Intl.DateTimeFormat(undefined, { month: 'long' });
+  const format = monthFormat(di.get(Foreign).locale?.toLanguageTag());
   return Array.from({ length: 12 }, (_, m) => format.format(new Date(2000, m, 1)));
+}
+
+function monthFormat(languageTag: string | undefined): Intl.DateTimeFormat {
+  try {
+    return new Intl.DateTimeFormat(languageTag, { month: 'long' });
+  } catch {
+    // A tag the platform's formatter does not take: the device's language.
+    return new Intl.DateTimeFormat(undefined, { month: 'long' });
+  }
 }
 
 function DatePickerSheetIOS({ sheet }: { sheet: DatePickerSheet }) {

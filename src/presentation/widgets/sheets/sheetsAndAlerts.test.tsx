@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Foreign } from '../../../domain/foreign/foreign';
+import { Locale } from '../../../domain/foreign/locale';
+import { di } from '../../../platform/registry';
 import { lightTheme } from '../../theme/theme';
 import { isSameDay } from '../datePickerSheet/dayCompare';
 import { DatePickerSheet } from '../datePickerSheet/datePickerSheet';
@@ -159,6 +162,14 @@ describe('DatePickerSheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await act(async () => undefined);
     expect(answer).toBeNull();
+  });
+
+  it('iOS: names the months in the catalogue\'s language', () => {
+    const { navigator } = renderInNavigator(<p>page</p>, { platform: 'ios' });
+    di.registerSingleton(Foreign, { ...di.get(Foreign), locale: new Locale('de') });
+    act(() => void new DatePickerSheet({ title: 'Geburtstag' }).ask(navigator, lightTheme(false, 'ios')));
+    const months = within(screen.getByRole('combobox', { name: 'month' })).getAllByRole('option');
+    expect(months.map((m) => m.textContent).slice(0, 3)).toEqual(['Januar', 'Februar', 'März']);
   });
 
   it('elsewhere: the date dialog accepts today', async () => {

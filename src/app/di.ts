@@ -176,7 +176,7 @@ function registerBlocs(): void {
         di.get(Timing),
       ),
   );
-  di.registerFactory(SavedResponsesListBlocToken, () => new SavedResponsesListBloc());
+  di.registerFactory(SavedResponsesListBlocToken, () => new SavedResponsesListBloc(di.get(SavedResponsesRepo)));
   di.registerFactory(PropertyDetailOnboardingBlocToken, () => new PropertyDetailOnboardingBloc());
 }
 

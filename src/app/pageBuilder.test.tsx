@@ -14,13 +14,14 @@ import { PlatformException } from '../platform/channel/methodCodec';
 import { di } from '../platform/registry';
 import type { CheckInInstructionBloc } from '../presentation/screens/checkInInstructions/checkInInstructionBloc';
 import { CheckInInstructionBlocToken } from '../presentation/screens/checkInInstructions/checkInInstructionBloc';
+import type { SavedResponsesRepo } from '../domain/repositories/savedResponsesRepo';
 import { SavedResponsesListBloc, SavedResponsesListBlocToken } from '../presentation/screens/savedResponses/savedResponsesListBloc';
 import { buildPage } from './pageBuilder';
 
 const LOADING = { type: 'loading' } as unknown as ReactElement;
 
 function registerBlocs(): void {
-  di.registerFactory(SavedResponsesListBlocToken, () => new SavedResponsesListBloc());
+  di.registerFactory(SavedResponsesListBlocToken, () => new SavedResponsesListBloc({} as SavedResponsesRepo));
   // The builder only hands the property id to the registry's factory; a stand-in records it.
   di.registerFactoryParam(CheckInInstructionBlocToken, (id) => ({ propertyId: id }) as unknown as CheckInInstructionBloc);
   di.registerFactory(PropertyDetailOnboardingBlocToken, () => new PropertyDetailOnboardingBloc());
@@ -70,14 +71,14 @@ describe('buildPage', () => {
   ])('opens SavedResponses with propertyID %j as %i', (text, id) => {
     const args = build('SavedResponses', { propertyID: text, allowInsertToChat: true })!.args;
     expect(args).toMatchObject({ propertyID: id, allowInsertToChat: true, openedByHost: true });
-    expect((args['bloc'] as SavedResponsesListBloc).isAllProperties).toBe(false);
+    expect((args['stateMachine'] as SavedResponsesListBloc).isAllProperties).toBe(false);
   });
 
   it('sets the all-properties flag on a new saved-responses state machine', () => {
     const first = build('SavedResponses', { isAllProperties: true, propertyID: '5', allowInsertToChat: false })!.args;
     const second = build('SavedResponses', { propertyID: '5', allowInsertToChat: false })!.args;
-    expect((first['bloc'] as SavedResponsesListBloc).isAllProperties).toBe(true);
-    expect((second['bloc'] as SavedResponsesListBloc).isAllProperties).toBe(false);
+    expect((first['stateMachine'] as SavedResponsesListBloc).isAllProperties).toBe(true);
+    expect((second['stateMachine'] as SavedResponsesListBloc).isAllProperties).toBe(false);
   });
 
   it('builds the check-in state machine for the given property id', () => {

@@ -44,11 +44,11 @@ const pageArgs: { [N in ScreenName]: PageArgs<N> } = {
   },
 
   SavedResponses: (data) => {
-    const bloc = di.get(SavedResponsesListBlocToken);
-    bloc.isAllProperties = data.optional('isAllProperties', 'boolean') ?? false;
+    const stateMachine = di.get(SavedResponsesListBlocToken);
+    stateMachine.isAllProperties = data.optional('isAllProperties', 'boolean') ?? false;
     const propertyID = parseWholeNumber(data.required('propertyID', 'text')) ?? 0;
     const allowInsertToChat = data.required('allowInsertToChat', 'boolean');
-    return { bloc, propertyID, allowInsertToChat };
+    return { stateMachine, propertyID, allowInsertToChat };
   },
 
   CheckinInstructions: (data) => ({ bloc: di.get(CheckInInstructionBlocToken, data.required('propertyID', 'text')) }),

@@ -33,7 +33,7 @@ export interface ScreenArgs {
     readonly groupingValues: GroupingValues | null;
   };
   SavedResponses: HostScreenProps & {
-    readonly bloc: SavedResponsesListBloc;
+    readonly stateMachine: SavedResponsesListBloc;
     readonly propertyID: number;
     readonly allowInsertToChat: boolean;
   };

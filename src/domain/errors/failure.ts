@@ -2,7 +2,7 @@
  * What repositories return instead of throwing: a result that is either a `Failure` or a value.
  * `ServerError`, the one kind of failure, carries the error text and is equal by it.
  */
-import type { Result } from 'neverthrow';
+import { type Result, err } from 'neverthrow';
 import { Equatable } from '../../utils/equatable';
 
 export abstract class Failure extends Equatable {}
@@ -34,5 +34,14 @@ export function errorText(error: unknown): string {
     return String(error);
   } catch {
     return Object.prototype.toString.call(error);
+  }
+}
+
+/** A repository call's result; an error it throws after all counts as a failure of the call. */
+export async function settleFailure<T>(call: () => Promise<FailureOr<T>>): Promise<FailureOr<T>> {
+  try {
+    return await call();
+  } catch (error) {
+    return err(ServerError.from(error));
   }
 }

@@ -10,7 +10,7 @@ import { type Analytics } from '../../../domain/analytics/analytics';
 import { Appearance } from '../../../domain/analytics/appearance';
 import { CheckInInstructionAddTextEvent } from '../../../domain/analytics/events/checkInInstructionAddTextEvent';
 import { ReloadCenterAction, type ReloadCenter } from '../../../domain/bridge/reloadCenter';
-import { type Failure, type FailureOr, ServerError } from '../../../domain/errors/failure';
+import { type Failure, type FailureOr, ServerError, settleFailure } from '../../../domain/errors/failure';
 import type { Foreign } from '../../../domain/foreign/foreign';
 import type { CheckInInstruction } from '../../../domain/repositories/checkInInstruction';
 import type { CheckInInstructionRepo } from '../../../domain/repositories/checkInInstructionRepo';
@@ -18,7 +18,6 @@ import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { token } from '../../../platform/registry';
 import { parseWholeNumber } from '../../../utils/parseWholeNumber';
 import type { Timing } from '../../../utils/timing';
-import { err } from 'neverthrow';
 import {
   CheckInInstructionChange,
   type CheckInInstructionEvent,
@@ -74,7 +73,7 @@ export class CheckInInstructionBloc extends Bloc<CheckInInstructionEvent, CheckI
   }
 
   private async load(emit: Emitter<CheckInInstructionState>): Promise<void> {
-    const result = await settle(() => this.repo.get(this.propertyId));
+    const result = await settleFailure(() => this.repo.get(this.propertyId));
     const loaded = this.eitherLoadedOrErrorState(result);
     emit(loaded);
     if (!(loaded instanceof CheckInInstructionLoadFail)) return;
@@ -96,7 +95,7 @@ export class CheckInInstructionBloc extends Bloc<CheckInInstructionEvent, CheckI
     if (!isEditor(this.state) || !this.state.canSave) return;
     const text = this.currentText ?? this.initialText;
     emit(new CheckInInstructionSubmitProcessing(text));
-    const result = await settle(() => this.repo.update(text, this.instructionId, this.propertyId));
+    const result = await settleFailure(() => this.repo.update(text, this.instructionId, this.propertyId));
     if (result.isOk()) {
       await this.analytics.track(CheckInInstructionAddTextEvent.save(parseWholeNumber(this.propertyId)));
     }
@@ -136,15 +135,6 @@ export class CheckInInstructionBloc extends Bloc<CheckInInstructionEvent, CheckI
 
 function isEditor(state: CheckInInstructionState): boolean {
   return state instanceof CheckInInstructionLoadSuccess || state instanceof CheckInInstructionEdited;
-}
-
-/** The repository's result; an error it throws after all counts as a failure of the call. */
-async function settle<T>(call: () => Promise<FailureOr<T>>): Promise<FailureOr<T>> {
-  try {
-    return await call();
-  } catch (error) {
-    return err(ServerError.from(error));
-  }
 }
 
 export const CheckInInstructionBlocToken = token<CheckInInstructionBloc>('CheckInInstructionBloc');

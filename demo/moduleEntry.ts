@@ -6,6 +6,12 @@ import { handlers } from '../src/mocks/handlers';
 
 const worker = setupWorker(...handlers);
 
+// The simulated phone's bottom safe area, as the host's web view would report it.
+const bottomInset = Number(new URLSearchParams(window.location.search).get('bottomInset') ?? 0);
+if (Number.isFinite(bottomInset) && bottomInset > 0) {
+  document.documentElement.style.setProperty('--inset-bottom', `${bottomInset}px`);
+}
+
 /** What the fake services were asked, for the browser tests. */
 interface SeenRequest {
   readonly method: string;

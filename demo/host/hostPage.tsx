@@ -53,6 +53,8 @@ export function HostPage() {
   const [problem, setProblem] = useState<string | null>(null);
   // The host passes the platform in the module's URL; the demo lets you pick it.
   const [platform, setPlatform] = useState(() => new URLSearchParams(window.location.search).get('platform') ?? 'android');
+  // A phone's bottom safe area (home indicator), in pixels; 0 for none.
+  const [bottomInset, setBottomInset] = useState(() => Number(new URLSearchParams(window.location.search).get('bottomInset') ?? 0) || 0);
 
   useEffect(() => {
     const link = createWindowMessenger(window, () => frame.current?.contentWindow ?? null, window.location.origin);
@@ -91,7 +93,7 @@ export function HostPage() {
           ref={frame}
           className={styles.frame}
           title="module"
-          src={`./module.html?platform=${encodeURIComponent(platform)}`}
+          src={`./module.html?platform=${encodeURIComponent(platform)}&bottomInset=${bottomInset}`}
           data-testid="module-frame"
         />
       </div>
@@ -128,6 +130,15 @@ export function HostPage() {
                 <option value="android">Android</option>
                 <option value="ios">iOS</option>
               </select>
+            </label>
+            <label>
+              <input
+                type="checkbox"
+                checked={bottomInset > 0}
+                onChange={(e) => setBottomInset(e.target.checked ? 34 : 0)}
+                data-testid="bottom-inset"
+              />{' '}
+              Bottom safe area
             </label>
           </div>
           <h2>Fail these calls</h2>

@@ -29,10 +29,18 @@ export class DemoPage {
       locale?: string;
       /** Asset paths (e.g. "assets/languages/pt.json") the server does not have. */
       missingAssets?: readonly string[];
+      /** A touch screen: taps and touch events as on a phone. */
+      hasTouch?: boolean;
+      /** The phone's bottom safe area in pixels (none by default). */
+      bottomInset?: number;
     } = {},
   ): Promise<DemoPage> {
     const browser = await launchChromium();
-    const context = await browser.newContext({ viewport: { width: 1100, height: 900 }, locale: options.locale ?? 'en-US' });
+    const context = await browser.newContext({
+      viewport: { width: 1100, height: 900 },
+      locale: options.locale ?? 'en-US',
+      hasTouch: options.hasTouch ?? false,
+    });
     for (const asset of options.missingAssets ?? []) {
       // On the context: the frame's service worker hides these requests from the page.
       await context.route(`**/${asset}`, (route) => route.fulfill({ status: 404, body: '' }));
@@ -41,6 +49,7 @@ export class DemoPage {
     if (options.beforeLoad !== undefined) await page.addInitScript(options.beforeLoad);
     const url = new URL(inject('demoUrl'));
     if (options.platform !== undefined) url.searchParams.set('platform', options.platform);
+    if (options.bottomInset !== undefined) url.searchParams.set('bottomInset', String(options.bottomInset));
     await page.goto(url.href);
     const demo = new DemoPage(browser, page);
     await demo.module.getByTestId('module-root').waitFor();

@@ -20,7 +20,7 @@ export interface CounterViewProps {
   readonly increaseLabel?: string;
 }
 
-export function CounterView({ value, minimum, onChanged, testId, decreaseLabel = '−', increaseLabel = '+' }: CounterViewProps) {
+export function CounterView({ value, minimum, onChanged, testId, decreaseLabel = 'Decrease', increaseLabel = 'Increase' }: CounterViewProps) {
   const canDecrease = value > minimum;
   return (
     <div className={styles.box} data-testid={testId}>

@@ -109,18 +109,18 @@ describe('CounterView', () => {
   ])('at value %d with minimum %d: grey minus that reports nothing, plus reports value + 1', async (value, minimum) => {
     const onChanged = vi.fn();
     renderThemed(<CounterView value={value} minimum={minimum} onChanged={onChanged} />);
-    const minus = screen.getByRole('button', { name: '−' });
+    const minus = screen.getByRole('button', { name: 'Decrease' });
     expect(minus.style.color).toBe('rgb(158, 158, 158)');
     await userEvent.click(minus);
     expect(onChanged).not.toHaveBeenCalled();
-    await userEvent.click(screen.getByRole('button', { name: '+' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Increase' }));
     expect(onChanged).toHaveBeenCalledWith(value + 1);
   });
 
   it('above the minimum reports value - 1 and shows only what the owner passes', async () => {
     const onChanged = vi.fn();
     renderThemed(<CounterView value={5} minimum={0} onChanged={onChanged} />);
-    const minus = screen.getByRole('button', { name: '−' });
+    const minus = screen.getByRole('button', { name: 'Decrease' });
     expect(minus.style.color).toBe('rgb(17, 116, 166)');
     await userEvent.click(minus);
     expect(onChanged).toHaveBeenCalledWith(4);

@@ -1,8 +1,12 @@
 /**
  * A bottom-sheet body whose height can be dragged between `min` and `max` of the screen height
- * (it opens at `initial`). A drag starting on the sheet first moves the sheet: up until `max`,
- * down until `min` while its list is scrolled to the top; only then does the list scroll.
- * Dragging well below `min` closes the sheet without a value.
+ * (it opens at `initial`), by mouse, pen or touch. A drag starting on the sheet first moves the
+ * sheet: up until `max`, down until `min` while its list is scrolled to the top; only then does
+ * the list scroll. Dragging well below `min` closes the sheet without a value.
+ *
+ * The pointer is captured only once a drag has moved the sheet, so a tap (or a press that never
+ * moves the sheet) still reaches the row under it. A touch that the sheet does not take is left
+ * to the browser, which scrolls the list natively; a mouse or pen drag scrolls the list here.
  */
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { useCloseRoute } from '../../utils/routes';
@@ -21,34 +25,76 @@ export interface DraggableSheetProps {
 /** How far below the smallest size a drag must go to close the sheet, in pixels. */
 const CLOSE_DISTANCE = 80;
 
+interface DragState {
+  fraction: number;
+  pointerId: number | null;
+  pointerType: string;
+  lastY: number;
+  overshoot: number;
+  /** The current drag has moved the sheet (and so owns the pointer). */
+  moved: boolean;
+  /** The latest move of the current drag went to the sheet (the touch must not scroll). */
+  claimed: boolean;
+}
+
 export function DraggableSheet({ initial, min, max, scrollRef, children, testId }: DraggableSheetProps) {
   const [fraction, setFraction] = useState(initial);
   const [dragging, setDragging] = useState(false);
   const sheetRef = useRef<HTMLDivElement | null>(null);
   const close = useCloseRoute();
-  const state = useRef({ fraction: initial, lastY: 0, active: false, overshoot: 0 });
+  const state = useRef<DragState>({
+    fraction: initial,
+    pointerId: null,
+    pointerType: 'mouse',
+    lastY: 0,
+    overshoot: 0,
+    moved: false,
+    claimed: false,
+  });
   state.current.fraction = fraction;
 
   useEffect(() => {
     const sheet = sheetRef.current;
     if (sheet === null) return;
     const viewport = () => window.innerHeight || 1;
-    const start = (y: number) => {
-      state.current.lastY = y;
-      state.current.active = true;
-      state.current.overshoot = 0;
-    };
-    const move = (y: number, event: Event) => {
+
+    const onPointerDown = (e: PointerEvent) => {
       const s = state.current;
-      if (!s.active) return;
-      const dy = y - s.lastY;
-      s.lastY = y;
-      const atTop = (scrollRef.current?.scrollTop ?? 0) <= 0;
+      if (s.pointerId !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      s.pointerId = e.pointerId;
+      s.pointerType = e.pointerType || 'mouse';
+      s.lastY = e.clientY;
+      s.overshoot = 0;
+      s.moved = false;
+      s.claimed = false;
+    };
+
+    const onPointerMove = (e: PointerEvent) => {
+      const s = state.current;
+      if (s.pointerId !== e.pointerId) return;
+      const dy = e.clientY - s.lastY;
+      s.lastY = e.clientY;
+      if (dy === 0) return;
+      const list = scrollRef.current;
+      const atTop = (list?.scrollTop ?? 0) <= 0;
       const growing = dy < 0 && s.fraction < max;
       const shrinking = dy > 0 && atTop;
-      if (!growing && !shrinking) return;
-      if (event.cancelable) event.preventDefault();
-      setDragging(true);
+      s.claimed = growing || shrinking;
+      if (!s.claimed) {
+        // The list's turn. Touch scrolls it natively; a mouse or pen drag scrolls it here.
+        if (s.pointerType !== 'touch' && list !== null) list.scrollTop -= dy;
+        return;
+      }
+      if (!s.moved) {
+        s.moved = true;
+        try {
+          sheet.setPointerCapture?.(e.pointerId);
+        } catch {
+          // The pointer is gone already; the drag ends with its up or cancel.
+        }
+        setDragging(true);
+      }
+      if (e.cancelable) e.preventDefault();
       let next = s.fraction - dy / viewport();
       if (next < min) {
         s.overshoot += min - next;
@@ -58,24 +104,46 @@ export function DraggableSheet({ initial, min, max, scrollRef, children, testId 
       s.fraction = next;
       setFraction(next);
     };
-    const end = () => {
+
+    // Touch moves arrive after their pointer moves: one the sheet took must not scroll the page.
+    const onTouchMove = (e: TouchEvent) => {
       const s = state.current;
-      if (!s.active) return;
-      s.active = false;
-      setDragging(false);
-      if (s.overshoot * viewport() >= CLOSE_DISTANCE) close();
+      if (s.pointerId !== null && s.claimed && e.cancelable) e.preventDefault();
     };
-    const onTouchStart = (e: TouchEvent) => start(e.touches[0]?.clientY ?? 0);
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);
-    sheet.addEventListener('touchstart', onTouchStart, { passive: true });
+
+    const end = (e: PointerEvent, cancelled: boolean) => {
+      const s = state.current;
+      if (s.pointerId !== e.pointerId) return;
+      s.pointerId = null;
+      s.claimed = false;
+      if (!s.moved) return;
+      setDragging(false);
+      if (!cancelled && s.overshoot * viewport() >= CLOSE_DISTANCE) close();
+    };
+    const onPointerUp = (e: PointerEvent) => end(e, false);
+    const onPointerCancel = (e: PointerEvent) => end(e, true);
+
+    // A drag that moved the sheet is no tap: the click it ends in reaches no row.
+    const onClick = (e: MouseEvent) => {
+      if (!state.current.moved) return;
+      state.current.moved = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+
+    sheet.addEventListener('pointerdown', onPointerDown);
+    sheet.addEventListener('pointermove', onPointerMove);
+    sheet.addEventListener('pointerup', onPointerUp);
+    sheet.addEventListener('pointercancel', onPointerCancel);
     sheet.addEventListener('touchmove', onTouchMove, { passive: false });
-    sheet.addEventListener('touchend', end);
-    sheet.addEventListener('touchcancel', end);
+    sheet.addEventListener('click', onClick, true);
     return () => {
-      sheet.removeEventListener('touchstart', onTouchStart);
+      sheet.removeEventListener('pointerdown', onPointerDown);
+      sheet.removeEventListener('pointermove', onPointerMove);
+      sheet.removeEventListener('pointerup', onPointerUp);
+      sheet.removeEventListener('pointercancel', onPointerCancel);
       sheet.removeEventListener('touchmove', onTouchMove);
-      sheet.removeEventListener('touchend', end);
-      sheet.removeEventListener('touchcancel', end);
+      sheet.removeEventListener('click', onClick, true);
     };
   }, [min, max, scrollRef, close]);
 

@@ -55,6 +55,8 @@ import {
   PropertyDetailOnboardingBloc,
   PropertyDetailOnboardingBlocToken,
 } from '../onboarding/PropertyDetails/propertyDetailOnboardingBloc';
+import { PropertyOnboardingBasicWebService } from '../onboarding/WebServices/propertyOnboardingBasicWebService';
+import { PropertySelectionOnboardingRepo } from '../onboarding/WebServices/propertySelectionOnboardingRepo';
 import { di } from '../platform/registry';
 import {
   CheckInInstructionBloc,
@@ -141,6 +143,10 @@ function registerPropertyWebservices(): void {
     PropertyOnboardingApiToken,
     () => httpServices().propertyOnboardingApi(),
   );
+  di.registerFactory(
+    PropertyOnboardingBasicWebService,
+    () => new (httpServices().PropertyOnboardingBasicWebServiceImpl)(di.get(PropertyOnboardingApiToken).getBasicApiApi(), di.get(ContextProvider)),
+  );
 }
 
 function registerLocalDataStores(): void {
@@ -156,6 +162,10 @@ function registerRepos(): void {
   di.registerFactory(
     SavedResponsesRepo,
     () => new (httpServices().SavedResponsesRepoImpl)(di.get(MessageTemplatesWebService), di.get(SavedResponsesLocalDataStore)),
+  );
+  di.registerFactory(
+    PropertySelectionOnboardingRepo,
+    () => new (httpServices().PropertySelectionOnboardingRepoImpl)(di.get(MobileOnboardingCreateWebService), di.get(PropertyOnboardingBasicWebService)),
   );
 }
 

@@ -24,6 +24,8 @@ import { HostManageApi } from '../host_manage_api/src/hostManageApi';
 import { standardSerializers as hostManageSerializers } from '../host_manage_api/src/serializers';
 import { PropertyOnboardingApi } from '../property_onboarding_api/src/propertyOnboardingApi';
 import { standardSerializers as onboardingSerializers } from '../property_onboarding_api/src/serializers';
+import { PropertyOnboardingBasicWebServiceImpl } from '../onboarding/WebServices/propertyOnboardingBasicWebServiceImpl';
+import { PropertySelectionOnboardingRepoImpl } from '../onboarding/WebServices/propertySelectionOnboardingRepoImpl';
 
 export const httpServices = {
   ClientImpl,
@@ -46,6 +48,8 @@ export const httpServices = {
   SavedResponsesLocalDataStoreImpl,
   CheckInInstructionRepoImpl,
   SavedResponsesRepoImpl,
+  PropertyOnboardingBasicWebServiceImpl,
+  PropertySelectionOnboardingRepoImpl,
 };
 
 export type HttpServices = typeof httpServices;

@@ -18,6 +18,8 @@ import { CheckInInstructionBlocToken } from '../presentation/screens/checkInInst
 import { SavedResponsesRepo } from '../domain/repositories/savedResponsesRepo';
 import { CheckInInstructionRepo } from '../domain/repositories/checkInInstructionRepo';
 import { Timing } from '../utils/timing';
+import { PropertySelectionOnboardingRepo } from '../onboarding/WebServices/propertySelectionOnboardingRepo';
+import { PropertyOnboardingBasicWebService } from '../onboarding/WebServices/propertyOnboardingBasicWebService';
 import { configureDIPostApp, configureDIPreApp } from './di';
 import { reportIfStacked } from './errorReporter';
 import { bridgeViews } from './bridgeViews';
@@ -105,6 +107,9 @@ describe('MyApp', () => {
     expect(getters.sharableImagesRepo).not.toBe(getters.sharableImagesRepo);
     expect(getters.bridge).toBe(getters.bridge);
     expect(di.get(CheckInInstructionBlocToken, '12')).not.toBe(di.get(CheckInInstructionBlocToken, '12'));
+    expect(di.get(PropertyOnboardingBasicWebService)).not.toBe(di.get(PropertyOnboardingBasicWebService));
+    expect(di.get(PropertySelectionOnboardingRepo)).not.toBe(di.get(PropertySelectionOnboardingRepo));
+    expect(di.get(PropertySelectionOnboardingRepo).basicsModel).toBeNull();
     for (const service of [getters.foreign, getters.analytics, getters.internetWaiter, getters.contextProvider, getters.metadataWebservice,
       getters.hostMetadataWebservice, getters.propertyWebservice, getters.braze, getters.reloadCenter, getters.textSearchWebservice,
       getters.attachmentService, di.get(SavedResponsesRepo), di.get(CheckInInstructionRepo), di.get(Timing)]) {

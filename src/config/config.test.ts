@@ -3,6 +3,8 @@ import { Environment, allEnvironments } from '../data/client/environment';
 import { Server, allServers } from '../data/client/server';
 import { CLIENT_KEY_PATTERN, defaultClientKey, resolveClientKey } from './clientKey';
 import { baseUrlProblem, baseUrls, buildBaseUrlTable, defaultBaseUrls } from './servers';
+import { buildWebAppSettings, cookieDomainProblem, defaultWebAppSettings, webAppFramePolicy, webAppOriginProblem } from './webApp';
+import { makeOnboardingWebviewBaseUrls } from '../onboarding/webview/onboardingWebviewBaseUrls';
 
 describe('base URL table', () => {
   it('has all 16 entries, each absolute, ending in "/" and HTTPS unless loopback or mock', () => {
@@ -69,5 +71,72 @@ describe('client key', () => {
     expect(resolveClientKey('0A1B2C3D-0000-4444-8888-ABCDEFABCDEF')).toBe('0A1B2C3D-0000-4444-8888-ABCDEFABCDEF');
     expect(resolveClientKey('0a1b2c3d-0000-4444-8888-abcdefabcdef')).toMatch(CLIENT_KEY_PATTERN);
     expect(resolveClientKey('0a1b2c3d-0000-4444-8888-abcdefabcdef')).not.toBe('0a1b2c3d-0000-4444-8888-abcdefabcdef');
+  });
+});
+
+describe('web application', () => {
+  const settings = { live: 'https://www.company.com', qa: 'https://qa.company-test.com', cookieDomain: null };
+
+  it.each<[Environment, string]>([
+    [Environment.live, settings.live],
+    [Environment.qa, settings.qa],
+    [Environment.qa6, settings.live],
+    [Environment.mock, settings.live],
+  ])('opens the web application of %s at %s', (environment, domain) => {
+    expect(makeOnboardingWebviewBaseUrls(settings).baseUrl(environment)).toBe(domain);
+  });
+
+  it('defaults to origins that name no real host', () => {
+    for (const origin of [defaultWebAppSettings.live, defaultWebAppSettings.qa]) {
+      expect(webAppOriginProblem(origin)).toBeNull();
+      expect(new URL(origin).hostname.endsWith('.example')).toBe(true);
+    }
+  });
+
+  it.each([
+    ['https://www.company.com', null],
+    ['http://127.0.0.1:5174', null],
+    ['https://www.company.com/', null],
+    ['http://www.company.com', 'plain HTTP to a real host'],
+    ['https://www.company.com/app', 'is more than an origin'],
+    ['https://www.company.com/?a', 'is more than an origin'],
+    ['https://u:p@www.company.com', 'carries credentials'],
+    ['javascript:alert(1)', 'not an HTTP address'],
+    ['www.company.com', 'not an absolute URL'],
+  ])('webAppOriginProblem(%s) = %s', (origin, problem) => {
+    expect(webAppOriginProblem(origin)).toBe(problem);
+  });
+
+  it.each([
+    ['company.com', ['www.company.com'], null],
+    ['company.com', ['www.other.com', 'company.com'], null],
+    ['com', ['www.company.com'], 'not a domain name with at least two labels'],
+    ['0.0.1', ['127.0.0.1'], 'not a domain name with at least two labels'],
+    ['other.com', ['www.company.com'], 'not a parent domain of the web application'],
+    ['pany.com', ['www.company.com'], 'not a parent domain of the web application'],
+  ])('cookieDomainProblem(%s, %j) = %s', (domain, hosts, problem) => {
+    expect(cookieDomainProblem(domain, hosts)).toBe(problem);
+  });
+
+  it('takes valid settings as origins and ignores the others with an error', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const values: Record<string, string> = {
+      VITE_WEB_APP_LIVE: 'https://www.company.com/',
+      VITE_WEB_APP_QA: 'http://qa.company.com',
+      VITE_WEB_APP_COOKIE_DOMAIN: '.Company.com',
+    };
+    expect(buildWebAppSettings((name) => values[name])).toEqual({
+      live: 'https://www.company.com',
+      qa: defaultWebAppSettings.qa,
+      cookieDomain: 'company.com',
+    });
+    expect(error).toHaveBeenCalledTimes(1);
+    values['VITE_WEB_APP_COOKIE_DOMAIN'] = 'elsewhere.com';
+    expect(buildWebAppSettings((name) => values[name]).cookieDomain).toBeNull();
+  });
+
+  it('lets the module frame only the web application', () => {
+    expect(webAppFramePolicy(settings)).toBe('frame-src https://www.company.com https://qa.company-test.com');
+    expect(webAppFramePolicy({ ...settings, qa: settings.live })).toBe('frame-src https://www.company.com');
   });
 });

@@ -12,7 +12,7 @@ export abstract class PropertyOnboardingBloc extends Bloc<PropertyOnboardingEven
     super(new PageInitialState());
   }
 
-  protected override equalStates(previous: PropertyOnboardingState, next: PropertyOnboardingState): boolean {
-    return previous === next;
+  protected override equalStates(): boolean {
+    return false;
   }
 }

@@ -1,12 +1,17 @@
 /** Records every state a machine delivers, for tests of the wizard machines. */
-import type { Subscription } from 'rxjs';
-import type { Bloc } from '../../platform/bloc/bloc';
+import type { Observable, Subscription } from 'rxjs';
+
+/** What the recorder needs of a machine. */
+export interface RecordableMachine<S> {
+  readonly stream: Observable<S>;
+  whenIdle(): Promise<void>;
+}
 
 export class StateRecorder<S> {
   readonly states: S[] = [];
   private readonly subscription: Subscription;
 
-  constructor(private readonly bloc: Bloc<object, S>) {
+  constructor(private readonly bloc: RecordableMachine<S>) {
     this.subscription = bloc.stream.subscribe((state) => this.states.push(state));
   }
 

@@ -61,6 +61,15 @@ export class LocalFiles {
     this.entries.delete(path);
   }
 
+  /** Deletes every file inside the directory `path` (at any depth). */
+  deleteUnder(directory: string): void {
+    checkPath(directory);
+    const prefix = `${directory.replace(/\/+$/, '')}/`;
+    for (const path of [...this.entries.keys()]) {
+      if (path.startsWith(prefix)) this.entries.delete(path);
+    }
+  }
+
   /** Forgets every file (tests). */
   clear(): void {
     this.entries.clear();

@@ -4,7 +4,7 @@ export const screenPresets: Record<string, unknown> = {
   SavedResponses: { propertyID: '12', allowInsertToChat: true, isAllProperties: false },
   ShareableImages: { propertyID: '12', bookingId: 'B-1001', groupingValues: { propertyId: '12', customerId: '77' } },
   CheckinInstructions: { propertyID: '12' },
-  PropertyVerification: { propertyID: '12' },
+  PropertyVerification: { propertyID: '123' },
   Profile: {},
   ProfileName: {},
   ProfileLocation: {},

@@ -67,6 +67,12 @@ import {
   SavedResponsesListBlocToken,
 } from '../presentation/screens/savedResponses/savedResponsesListBloc';
 import { Timing, TimingImpl } from '../utils/timing';
+import { VideoCompressor } from '../utils/videoCompress/videoCompressor';
+import { WorkerVideoCompressor } from '../utils/videoCompress/workerVideoCompressor';
+import { BrowserLocationService, LocationService } from '../platform/device/location';
+import { DeviceMotionSensors, MotionSensors } from '../platform/device/motionSensors';
+import { AnchorUrlLauncher, UrlLauncher } from '../platform/device/urlLauncher';
+import { NavigatorUserAgent, UserAgentSource } from '../platform/device/userAgent';
 import { JsonCodec, standardJsonCodec } from '../utils/jsonCodec';
 
 export interface StartupViews {
@@ -171,6 +177,11 @@ function registerRepos(): void {
 
 function registerUtils(): void {
   di.registerFactory(Timing, () => new TimingImpl());
+  di.registerLazySingleton(UserAgentSource, () => new NavigatorUserAgent());
+  di.registerLazySingleton(MotionSensors, () => new DeviceMotionSensors());
+  di.registerLazySingleton(LocationService, () => new BrowserLocationService());
+  di.registerLazySingleton(UrlLauncher, () => new AnchorUrlLauncher());
+  di.registerLazySingleton(VideoCompressor, () => new WorkerVideoCompressor());
 }
 
 function registerBlocs(): void {

@@ -75,7 +75,7 @@ const loaders: { [N in ScreenName]: Loader<ScreenArgs[N]> } = {
   ShareableImages: placeholder('ShareableImages'),
   SavedResponses: placeholder('SavedResponses'),
   CheckinInstructions: () => import('../presentation/screens/checkInInstructions/checkInInstructionPage'),
-  PropertyVerification: placeholder('PropertyVerification'),
+  PropertyVerification: () => import('../presentation/screens/propertyVerification/propertyVerificationPage'),
   HostOnBoarding: placeholder('HostOnBoarding'),
 };
 

@@ -185,6 +185,17 @@ const properties: readonly MockProperty[] = [
     },
     imageList: { images: [image('3988120', 1, 6), image('3988120', 2, 8)], mainImageId: '3988120-1' },
   },
+  {
+    // Not listed yet, waiting for its verification video: only "listall" finds it.
+    status: 'inactive',
+    propertyId: '123',
+    basicInformation: {
+      name: 'Hillside cottage in Sintra',
+      description: 'Stone cottage with a view of the palace gardens.',
+      address: 'Rua Visconde de Monserrate 8, 2710-591 Sintra',
+    },
+    imageList: { images: [image('123', 1, 4), image('123', 2, 2)], mainImageId: '123-1' },
+  },
 ];
 
 let profile = initialProfile();

@@ -102,7 +102,7 @@ export class PropertyVerificationState extends ChangeNotifier {
     this.parsedPropertyId = parseWholeNumber(propertyID);
   }
 
-  get disposed(): boolean {
+  get isDisposed(): boolean {
     return this.disposedState;
   }
 

@@ -3,6 +3,9 @@ import { type Plugin, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
+// The demo's contact address on the verification screen (a deployment sets its own).
+process.env['VITE_CONTACT_EMAIL'] ??= 'verification@qorvi.test';
+
 /** The site root of the demo server leads to the simulated host page. */
 const rootToDemo: Plugin = {
   name: 'root-to-demo',

@@ -3,6 +3,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { handlers } from '../src/mocks/handlers';
+import { uploadedAttachments } from '../src/mocks/services/attachments';
 
 const worker = setupWorker(...handlers);
 
@@ -42,6 +43,17 @@ const fakeServices = {
   },
   reset(): void {
     worker.resetHandlers();
+  },
+  /** Every file uploaded to the fake attachment server, oldest first, with its bytes in base64. */
+  async uploads(): Promise<{ id: string; metadata: string; name: string; type: string; base64: string }[]> {
+    return Promise.all(
+      uploadedAttachments().map(async ({ id, upload }) => {
+        const bytes = new Uint8Array(await upload!.file.arrayBuffer());
+        let text = '';
+        for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        return { id, metadata: upload!.metadata, name: upload!.file.name, type: upload!.file.type, base64: btoa(text) };
+      }),
+    );
   },
 };
 

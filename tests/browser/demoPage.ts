@@ -33,6 +33,10 @@ export class DemoPage {
       hasTouch?: boolean;
       /** The phone's bottom safe area in pixels (none by default). */
       bottomInset?: number;
+      /** Permissions the device has granted the demo's origin (e.g. "geolocation"). */
+      permissions?: readonly string[];
+      /** The position the device reports. */
+      geolocation?: { latitude: number; longitude: number; accuracy?: number };
     } = {},
   ): Promise<DemoPage> {
     const browser = await launchChromium();
@@ -45,9 +49,11 @@ export class DemoPage {
       // On the context: the frame's service worker hides these requests from the page.
       await context.route(`**/${asset}`, (route) => route.fulfill({ status: 404, body: '' }));
     }
+    const url = new URL(inject('demoUrl'));
+    if (options.permissions !== undefined) await context.grantPermissions([...options.permissions], { origin: url.origin });
+    if (options.geolocation !== undefined) await context.setGeolocation(options.geolocation);
     const page = await context.newPage();
     if (options.beforeLoad !== undefined) await page.addInitScript(options.beforeLoad);
-    const url = new URL(inject('demoUrl'));
     if (options.platform !== undefined) url.searchParams.set('platform', options.platform);
     if (options.bottomInset !== undefined) url.searchParams.set('bottomInset', String(options.bottomInset));
     await page.goto(url.href);
@@ -115,7 +121,35 @@ export class DemoPage {
     );
   }
 
+  /**
+   * Makes the device's motion sensors report these readings (Chromium's sensor emulation):
+   * linear acceleration in m/s² and the gyroscope in rad/s. Readings go on at the sensor rate.
+   */
+  async setMotion(acceleration: Xyz, gyroscope: Xyz): Promise<void> {
+    const session = await this.page.context().newCDPSession(this.page);
+    for (const [type, xyz] of [['linear-acceleration', acceleration], ['gyroscope', gyroscope]] as const) {
+      await session.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
+      await session.send('Emulation.setSensorOverrideReadings', { type, reading: { xyz } });
+    }
+  }
+
+  /** Every file uploaded to the fake attachment server, oldest first. */
+  async uploads(): Promise<{ id: string; metadata: string; name: string; type: string; bytes: Buffer }[]> {
+    const uploads = await this.page.evaluate(() => {
+      const frame = document.querySelector('iframe') as HTMLIFrameElement;
+      type Upload = { id: string; metadata: string; name: string; type: string; base64: string };
+      return (frame.contentWindow as Window & { fakeServices: { uploads(): Promise<Upload[]> } }).fakeServices.uploads();
+    });
+    return uploads.map(({ base64, ...rest }) => ({ ...rest, bytes: Buffer.from(base64, 'base64') }));
+  }
+
   close(): Promise<void> {
     return this.browser.close();
   }
+}
+
+export interface Xyz {
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
 }

@@ -41,7 +41,7 @@ describe('location', () => {
   const granted = { query: async () => ({ state: 'granted' }) as PermissionStatus };
 
   it('asks for one fresh high-accuracy position once the permission is granted', async () => {
-    const getCurrentPosition = vi.fn((success: PositionCallback) =>
+    const getCurrentPosition = vi.fn((success: PositionCallback, _fail?: PositionErrorCallback, _options?: PositionOptions) =>
       success({ coords: { latitude: 38.7, longitude: -9.1, accuracy: 12 } } as GeolocationPosition),
     );
     const service = new BrowserLocationService({ geolocation: { getCurrentPosition } as unknown as Geolocation, permissions: granted });

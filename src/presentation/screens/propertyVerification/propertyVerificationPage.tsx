@@ -167,13 +167,13 @@ function VerificationBody({ state, onUpload }: { state: PropertyVerificationStat
           <a
             className={`${textClass('bodyLarge')} ${styles.mail}`}
             data-testid="aedd49de"
-            href={`mailto:${contactEmail}`}
+            href={`mailto:${state.contactEmail}`}
             onClick={(event) => {
               event.preventDefault();
               void state.sendEmail().catch(rethrowLater);
             }}
           >
-            {contactEmail}
+            {state.contactEmail}
           </a>
         </div>
       </div>

@@ -102,6 +102,11 @@ export class PropertyVerificationState extends ChangeNotifier {
     this.parsedPropertyId = parseWholeNumber(propertyID);
   }
 
+  /** The address the contact link shows and writes to. */
+  get contactEmail(): string {
+    return this.services.contactEmail;
+  }
+
   get isDisposed(): boolean {
     return this.disposedState;
   }

@@ -59,11 +59,12 @@ async function watchOverlay(page: DemoPage): Promise<() => Promise<string[]>> {
   return () => frame.evaluate(() => (window as Window & { overlayTexts?: string[] }).overlayTexts ?? []);
 }
 
+/** The screen's own events (page 200254), as "name/type/property id". */
 async function trackedNames(page: DemoPage): Promise<string[]> {
-  return (await page.calls('track')).map((call) => {
-    const event = JSON.parse(call.args) as Record<string, unknown>;
-    return `${String(event['action_element_name'])}/${String(event['action_type'])}/${String(event['property_id'])}`;
-  });
+  return (await page.calls('track'))
+    .map((call) => JSON.parse(call.args) as Record<string, unknown>)
+    .filter((event) => event['page_type_id'] === 200254)
+    .map((event) => `${String(event['action_element_name'])}/${String(event['action_type'])}/${String(event['property_id'])}`);
 }
 
 async function pickFromLibrary(page: DemoPage, file: Buffer, name = 'front-door.mp4'): Promise<void> {

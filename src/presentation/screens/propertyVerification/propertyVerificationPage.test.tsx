@@ -78,18 +78,22 @@ describe('the property card', () => {
     const card = await screen.findByTestId('1d6e1d06');
     expect(within(card).getByText(name)).toBeInTheDocument();
     expect(within(card).getByText(address)).toBeInTheDocument();
-    const sources = [...card.querySelectorAll('img')].map((img) => img.getAttribute('src'));
-    expect(sources[0]).toMatch(/assets\/images\/avatar_placeholder\.png$/);
-    expect(sources[1] ?? null).toBe(picture);
+    const img = card.querySelector('img');
+    if (picture === null) {
+      expect(img?.getAttribute('src')).toMatch(/assets\/images\/avatar_placeholder\.png$/);
+    } else {
+      expect(img?.getAttribute('src')).toBe(picture);
+    }
   });
 
-  it('keeps the placeholder when the main image cannot be loaded', async () => {
+  it('keeps a placeholder when the main image cannot be loaded', async () => {
     const property = new Property({ imageList: new PropertyImageList([image('a', 'https://img.qorvi.test/broken.jpg')], 'a') });
     open({ services: services(property) });
-    const card = await screen.findByTestId('1d6e1d06');
-    const network = card.querySelectorAll('img')[1]!;
-    await act(async () => network.dispatchEvent(new Event('error')));
-    expect(card.querySelectorAll('img')).toHaveLength(1);
+    await screen.findByTestId('1d6e1d06');
+    const picture = screen.getByTestId('pv-main-image');
+    await act(async () => picture.querySelector('img')!.dispatchEvent(new Event('error')));
+    expect(picture).toHaveAttribute('data-phase', 'failed');
+    expect(picture.querySelector('img')).toBeNull();
   });
 });
 

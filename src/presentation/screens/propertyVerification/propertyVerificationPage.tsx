@@ -29,6 +29,7 @@ import { showKitBottomSheet } from '../../utils/routes';
 import { foreignText } from '../../utils/texts';
 import { CTAButton } from '../../widgets/buttons/ctaButton';
 import { MediaPickerSheet } from '../../widgets/mediaPickerSheet/mediaPickerSheet';
+import { NetworkImage, networkImageAddress } from '../../widgets/networkImage/networkImage';
 import { ScreenScaffold } from '../../widgets/screenScaffold/screenScaffold';
 import { TechnicalError } from '../../widgets/status/technicalError';
 import { SuccessPage } from '../../widgets/successPage/successPage';
@@ -184,26 +185,12 @@ function VerificationBody({ state, onUpload }: { state: PropertyVerificationStat
   );
 }
 
-/** The main image, 120 wide; the placeholder while it loads, when it fails or when there is none. */
+/** The main image, 120 wide; the placeholder asset when the property has none it can load. */
 function PropertyPicture({ url }: { url: string | null }) {
-  const usable = url !== null && /^https?:\/\//i.test(url);
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  const showNetwork = usable && failedUrl !== url;
-  return (
-    <div className={styles.picture}>
-      <img className={styles.pictureImage} src={assetUrl(AVATAR_PLACEHOLDER)} alt="" />
-      {showNetwork && (
-        <img
-          className={`${styles.pictureImage} ${loadedUrl === url ? '' : styles.loading}`}
-          src={url}
-          alt=""
-          onLoad={() => setLoadedUrl(url)}
-          onError={() => setFailedUrl(url)}
-        />
-      )}
-    </div>
-  );
+  if (networkImageAddress(url) === null) {
+    return <img className={styles.picture} src={assetUrl(AVATAR_PLACEHOLDER)} alt="" width={120} height={90} />;
+  }
+  return <NetworkImage url={url} width={120} height={90} testId="pv-main-image" />;
 }
 
 /** The failure page: the error view whose button returns to the sheet. */

@@ -81,8 +81,10 @@ export class NavigatorState extends ChangeNotifier {
     this.notifyListeners();
     entry.resolve(result);
     if (entry.route.kind === 'page') {
-      const top = this.topPage();
-      for (const o of this.observers) o.didPop(entry.route, top);
+      // The route directly below, also a sheet or dialog: a page under a sheet is not shown
+      // again by this pop, so it must not hear of it.
+      const below = this.topRoute;
+      for (const o of this.observers) o.didPop(entry.route, below);
     }
     return true;
   }

@@ -16,7 +16,7 @@ export interface Route {
   readonly barrierDismissible: boolean;
 }
 
-/** Hears page routes only: pushes, and pops with the page that is on top afterwards. */
+/** Hears page routes only: pushes, and pops with the route that is on top afterwards (a page, dialog or sheet). */
 export interface RouteObserver {
   didPush(route: Route, previousRoute: Route | null): void;
   didPop(route: Route, newTopRoute: Route | null): void;

@@ -47,6 +47,20 @@ describe('AppearanceNotifier', () => {
     expect(shown).toEqual(['home:true']);
   });
 
+  it('a page pushed over a sheet and popped again leaves the page under the sheet silent', () => {
+    const { navigator, shown, page } = setUp();
+    act(() => void navigator.push(<p>sheet</p>, { kind: 'sheet' }));
+    act(() => void navigator.push(page('form')));
+    act(() => void navigator.pop());
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.getByText('sheet')).toBeInTheDocument();
+    expect(shown).toEqual(['home:true', 'form:true']);
+    // Once the sheet closes, the page is on top again without a page having popped over it.
+    fireEvent.click(screen.getByTestId('sheet-barrier'));
+    act(() => vi.advanceTimersByTime(500));
+    expect(shown).toEqual(['home:true', 'form:true']);
+  });
+
   it('inside a dialog reports nothing at all', () => {
     const { navigator, shown, page } = setUp();
     act(() => void navigator.push(page('inDialog'), { kind: 'dialog' }));

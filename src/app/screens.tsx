@@ -72,7 +72,7 @@ const loaders: { [N in ScreenName]: Loader<ScreenArgs[N]> } = {
   Integration: placeholder('Integration'),
   MainMenu: placeholder('MainMenu'),
   AppFeedback: placeholder('AppFeedback'),
-  ShareableImages: placeholder('ShareableImages'),
+  ShareableImages: () => import('../presentation/screens/shareableImages/shareableImages'),
   SavedResponses: placeholder('SavedResponses'),
   CheckinInstructions: () => import('../presentation/screens/checkInInstructions/checkInInstructionPage'),
   PropertyVerification: () => import('../presentation/screens/propertyVerification/propertyVerificationPage'),

@@ -43,4 +43,16 @@ describe('NetworkImage', () => {
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getByTestId('img')).toHaveAttribute('data-phase', 'failed');
   });
+
+  it("draws the caller's placeholder while loading and after a failure, and loads lazily", () => {
+    const { container } = render(
+      <NetworkImage url="https://cdn.example.test/a.png" width="100%" height="100%" placeholder={<i>spinner</i>} testId="img" />,
+    );
+    const img = container.querySelector('img')!;
+    expect(img).toHaveAttribute('loading', 'lazy');
+    expect(screen.getByText('spinner')).toBeInTheDocument();
+    fireEvent.error(img);
+    expect(screen.getByText('spinner')).toBeInTheDocument();
+    expect(container.querySelector('img')).toBeNull();
+  });
 });

@@ -1,0 +1,146 @@
+/**
+ * The shareable-images screen: the property's uploaded photos as a captioned grid, an upload
+ * button (camera or library, then the caption form) and, when the host app opened it from a
+ * guest conversation, ticking photos and sending them into that conversation.
+ */
+import { useEffect, useState } from 'react';
+import type { LocalFile } from '../../../data/attachments/localFiles';
+import { Analytics } from '../../../domain/analytics/analytics';
+import { Bridge } from '../../../domain/bridge/bridge';
+import { Foreign } from '../../../domain/foreign/foreign';
+import { ProcessingToken } from '../../../domain/processing/processing';
+import { InternetWaiter } from '../../../domain/providers/internetWaiter';
+import { SharableImagesRepo } from '../../../domain/repositories/sharableImagesRepo';
+import { ConversationWebservice } from '../../../data/webservices/conversationWebservice';
+import { useNavigator } from '../../../platform/navigator/navigator';
+import type { NavigatorState } from '../../../platform/navigator/navigatorState';
+import { useListenable, useRead } from '../../../platform/provider';
+import { di } from '../../../platform/registry';
+import { ExitType } from '../../../utils/exitType';
+import { textClass } from '../../theme/themeCss';
+import { usePrimaryScrollController } from '../../utils/scrollController';
+import { viewTypeOf } from '../../utils/statusViewType';
+import { showKitBottomSheet } from '../../utils/routes';
+import { foreignText } from '../../utils/texts';
+import { CTAButton } from '../../widgets/buttons/ctaButton';
+import { PlatformFlatButton } from '../../widgets/buttons/platformFlatButton';
+import { MediaPickerSheet } from '../../widgets/mediaPickerSheet/mediaPickerSheet';
+import type { MediaPicker } from '../../widgets/mediaPickerSheet/mediaPicker';
+import { ScreenScaffold } from '../../widgets/screenScaffold/screenScaffold';
+import { PhotoBlock, tileWidth, useScreenWidth } from './photoBlock';
+import { ShareableImageForm } from './shareableImageForm';
+import { type ShareableImagesArgs, ShareableImagesState } from './shareableImagesState';
+import styles from './shareableImages.module.css';
+
+export const SHAREABLE_IMAGES_PAGE_ID = 200240;
+
+export interface ShareableImagesProps extends ShareableImagesArgs {
+  /** Not consulted: dismissing this screen always closes the module. */
+  readonly openedByHost: boolean;
+  /** The platform's camera and library picker; the file-input one by default. */
+  readonly picker?: MediaPicker;
+}
+
+export function ShareableImages({ propertyID, bookingId, groupingValues, picker }: ShareableImagesProps) {
+  const processing = useRead(ProcessingToken);
+  const navigator = useNavigator();
+  const [state] = useState(
+    () =>
+      new ShareableImagesState(
+        { propertyID, bookingId, groupingValues },
+        {
+          repo: di.get(SharableImagesRepo),
+          conversation: di.get(ConversationWebservice),
+          analytics: di.get(Analytics),
+          bridge: di.get(Bridge),
+          internetWaiter: di.get(InternetWaiter),
+          foreign: di.get(Foreign),
+          processing,
+        },
+      ),
+  );
+  useListenable(state);
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+
+  const upload = () => {
+    state.tapUpload();
+    void showKitBottomSheet(
+      navigator,
+      <MediaPickerSheet
+        mediaType="image"
+        picker={picker}
+        onResult={(result) => state.mediaResult(result, (file) => openForm(navigator, state.args.propertyID, file))}
+      />,
+    );
+  };
+
+  return (
+    <ScreenScaffold
+      testId="a50ed13e"
+      title={foreignText(110405)}
+      pageIDForRenderingMeasurement={SHAREABLE_IMAGES_PAGE_ID}
+      exitType={ExitType.arrow}
+      viewType={viewTypeOf(state.status)}
+      appBarOnDismiss={() => void di.get(Bridge).quit()}
+      onAppearanceChanged={(appearance) => state.appearanceChanged(appearance)}
+      appBarActions={[<PlatformFlatButton key="upload" testId="ff92836e" title={foreignText(110409)} onPressed={upload} />]}
+      body={() => <ShareableImagesBody state={state} />}
+    />
+  );
+}
+
+export default ShareableImages;
+
+/** Pushes the upload form over the media sheet, without waiting for it to close. */
+function openForm(navigator: NavigatorState, propertyID: string | null, file: LocalFile): void {
+  void navigator.push(<ShareableImageForm propertyID={propertyID} file={file} />, { name: 'ShareableImageForm' });
+}
+
+function ShareableImagesBody({ state }: { state: ShareableImagesState }) {
+  const scroll = usePrimaryScrollController();
+  const width = tileWidth(useScreenWidth());
+  if (state.images.length === 0) {
+    return (
+      <div className={styles.empty}>
+        <p className={`${textClass('displaySmall')} ${styles.emptyText}`}>{foreignText(110406)}</p>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.column}>
+      <div className={styles.list} ref={scroll.ref}>
+        <p className={`${textClass('bodyLarge')} ${styles.intro}`}>{foreignText(110406)}</p>
+        <div className={styles.gap32} />
+        <div className={styles.wrap}>
+          {state.images.map((image, index) => (
+            <PhotoBlock
+              key={image.attachmentId ?? `#${index}`}
+              testId={`2426ecf9_${index}`}
+              caption={image.caption?.title ?? null}
+              imageUrl={image.url}
+              selectable={state.selectable}
+              selected={state.isSelected(image)}
+              onTap={state.selectable ? () => state.toggle(image) : null}
+              width={width}
+            />
+          ))}
+        </div>
+      </div>
+      {state.selectable && (
+        <div className={styles.footer}>
+          <div className={styles.divider} role="presentation" />
+          <div className={styles.cta}>
+            <CTAButton
+              testId="23f0cb7c"
+              title={foreignText(110408)}
+              onPressed={state.selectedIds.length === 0 ? null : () => void state.send()}
+            />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

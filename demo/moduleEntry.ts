@@ -3,7 +3,14 @@
 import { http, HttpResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { handlers } from '../src/mocks/handlers';
-import { uploadedAttachments } from '../src/mocks/services/attachments';
+import { SHAREABLE_IMAGE_CACHE_KEY } from '../src/data/datastores/shareableImageCache';
+import {
+  type FakeAttachment,
+  SEEDED_ATTACHMENTS,
+  SEEDED_CAPTION_IDS,
+  seedAttachments,
+  uploadedAttachments,
+} from '../src/mocks/services/attachments';
 
 const worker = setupWorker(...handlers);
 
@@ -31,15 +38,27 @@ worker.events.on('request:start', ({ request }) => {
 
 const fakeServices = {
   requests,
-  /** Answers every `method` request whose path ends with `pathEnd` with `status` until reset. */
-  fail(method: string, pathEnd: string, status: number): void {
+  /**
+   * Answers every `method` request whose path ends with `pathEnd` with `status` until reset,
+   * after letting the first `letThrough` of them reach the fake services.
+   */
+  fail(method: string, pathEnd: string, status: number, letThrough = 0): void {
+    let passed = 0;
     worker.use(
       http.all(/.*/, ({ request }) => {
         const url = new URL(request.url);
         if (request.method !== method || !url.pathname.endsWith(pathEnd)) return undefined;
+        if (passed < letThrough) {
+          passed++;
+          return undefined;
+        }
         return HttpResponse.json({ message: 'failure set by the test' }, { status });
       }),
     );
+  },
+  /** Adds photos the fake attachment server knows (the benchmark's large grid). */
+  seedAttachments(...attachments: FakeAttachment[]): void {
+    seedAttachments(...attachments);
   },
   reset(): void {
     worker.resetHandlers();
@@ -63,6 +82,21 @@ declare global {
   }
 }
 window.fakeServices = fakeServices;
+
+// The shareable-images cache of a fresh demo lists the seeded photos of property 12, stored as
+// the preferences store writes a text: the list's JSON, encoded as JSON once more.
+try {
+  if (localStorage.getItem(SHAREABLE_IMAGE_CACHE_KEY) === null) {
+    const entries = SEEDED_ATTACHMENTS.map((a) => ({
+      attachmentId: a.id,
+      captionId: SEEDED_CAPTION_IDS[a.id] ?? null,
+      propertyId: String(a.propertyId),
+    }));
+    localStorage.setItem(SHAREABLE_IMAGE_CACHE_KEY, JSON.stringify(JSON.stringify(entries)));
+  }
+} catch {
+  // No DOM storage: the demo starts with an empty list.
+}
 
 await worker.start({
   quiet: true,

@@ -37,6 +37,8 @@ export class DemoPage {
       permissions?: readonly string[];
       /** The position the device reports. */
       geolocation?: { latitude: number; longitude: number; accuracy?: number };
+      /** The width of the phone's screen, the module frame (390 when not given). */
+      frameWidth?: number;
     } = {},
   ): Promise<DemoPage> {
     const browser = await launchChromium();
@@ -58,6 +60,12 @@ export class DemoPage {
     if (options.bottomInset !== undefined) url.searchParams.set('bottomInset', String(options.bottomInset));
     await page.goto(url.href);
     const demo = new DemoPage(browser, page);
+    if (options.frameWidth !== undefined) {
+      await page.evaluate((width) => {
+        const phone = document.querySelector('[data-testid="module-frame"]')!.parentElement!;
+        phone.style.width = `${width}px`;
+      }, options.frameWidth);
+    }
     await demo.module.getByTestId('module-root').waitFor();
     await page.waitForFunction(() => {
       const frame = document.querySelector('iframe') as HTMLIFrameElement | null;
@@ -106,18 +114,23 @@ export class DemoPage {
     }, name);
   }
 
-  /** Makes the fake services answer `method` requests whose path ends with `pathEnd` with `status`. */
-  failService(method: string, pathEnd: string, status: number): Promise<void> {
+  /**
+   * Makes the fake services answer `method` requests whose path ends with `pathEnd` with
+   * `status`, after letting the first `letThrough` of them through.
+   */
+  failService(method: string, pathEnd: string, status: number, letThrough = 0): Promise<void> {
     return this.page.evaluate(
-      ([m, p, s]) => {
+      ([m, p, s, n]) => {
         const frame = document.querySelector('iframe') as HTMLIFrameElement;
-        (frame.contentWindow as Window & { fakeServices: { fail(m: string, p: string, s: number): void } }).fakeServices.fail(
+        type Fail = (m: string, p: string, s: number, n: number) => void;
+        (frame.contentWindow as Window & { fakeServices: { fail: Fail } }).fakeServices.fail(
           m as string,
           p as string,
           s as number,
+          n as number,
         );
       },
-      [method, pathEnd, status] as const,
+      [method, pathEnd, status, letThrough] as const,
     );
   }
 

@@ -1,10 +1,12 @@
 /**
  * The fake attachment server, under every host: the metadata list, the multipart upload and
- * the thumbnails. It remembers what was uploaded in this process (tests reset it) and checks
+ * the thumbnails (a small JPEG for seeded entries, an upload's own bytes, 404 for an unknown id).
+ * It remembers what was uploaded in this process (tests reset it) and checks
  * each upload the way the real server reads it: a "metadata" text part with the reason and
  * property id, and a file part "attachment" with a name and a content type.
  */
 import { http, HttpResponse, type RequestHandler } from 'msw';
+import { type FixturePhoto, fixtureJpeg } from './fixturePhotos';
 
 export interface FakeAttachment {
   id: string;
@@ -14,6 +16,8 @@ export interface FakeAttachment {
   imageHeight: number | null;
   /** What an upload sent; absent for seeded entries. */
   upload?: { metadata: string; file: File };
+  /** The picture a seeded entry's thumbnail shows (a door when not given). */
+  photo?: FixturePhoto;
 }
 
 const state = {
@@ -24,9 +28,12 @@ const state = {
 
 /** Ids the demo's cache may hold before anything was uploaded. */
 export const SEEDED_ATTACHMENTS: readonly FakeAttachment[] = [
-  { id: 'seed-door', filename: 'door.jpg', propertyId: 12, imageWidth: 2048, imageHeight: 1536 },
-  { id: 'seed-keybox', filename: 'keybox.jpg', propertyId: 12, imageWidth: 1536, imageHeight: 2048 },
+  { id: 'seed-door', filename: 'door.jpg', propertyId: 12, imageWidth: 2048, imageHeight: 1536, photo: 'door' },
+  { id: 'seed-keybox', filename: 'keybox.jpg', propertyId: 12, imageWidth: 1536, imageHeight: 2048, photo: 'keybox' },
 ];
+
+/** The captions the demo's cache records for the seeded photos (ids of the fake host metadata). */
+export const SEEDED_CAPTION_IDS: Readonly<Record<string, number>> = { 'seed-door': 10, 'seed-keybox': 6 };
 
 export function resetAttachmentService(seed: readonly FakeAttachment[] = SEEDED_ATTACHMENTS): void {
   state.attachments = new Map(seed.map((a) => [a.id, { ...a }]));
@@ -58,10 +65,6 @@ export function uploadedAttachments(): FakeAttachment[] {
 export function attachmentListRequests(): unknown[][] {
   return state.listRequests.map((ids) => [...ids]);
 }
-
-const PLACEHOLDER_SVG =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="120"><rect width="160" height="120" fill="#c9d6df"/>' +
-  '<path d="M20 100l40-50 30 35 20-20 30 35z" fill="#52616b"/></svg>';
 
 function authorized(request: Request): boolean {
   return (request.headers.get('authorization') ?? '').startsWith('Bearer ');
@@ -115,6 +118,6 @@ export const attachmentHandlers: RequestHandler[] = [
     if (attachment.upload !== undefined) {
       return new HttpResponse(attachment.upload.file, { headers: { 'content-type': attachment.upload.file.type } });
     }
-    return new HttpResponse(PLACEHOLDER_SVG, { headers: { 'content-type': 'image/svg+xml' } });
+    return new HttpResponse(fixtureJpeg(attachment.photo ?? 'door'), { headers: { 'content-type': 'image/jpeg' } });
   }),
 ];

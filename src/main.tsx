@@ -5,7 +5,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureDIAdminOverrides, configureDIPostApp, configureDIPreApp } from './app/di';
 import { installGlobalErrorHandlers, reportIfStacked } from './app/errorReporter';
-import { bridgeViews } from './app/bridgeViews';
+import { createBridgeViews } from './app/bridgeViews';
 import { loadHttpServices } from './app/httpServicesLoader';
 import { MyApp } from './app/myApp';
 import { HttpServicesGate } from './app/httpServicesGate';
@@ -37,8 +37,9 @@ export function main(win: Window = window): void {
     </StrictMode>,
   );
 
-  configureDIPostApp({ bridge: bridgeViews });
-  void loadHttpServices();
+  configureDIPostApp({ bridge: createBridgeViews({ preloadWhenIdle: win }) });
+  // A failure is reported by the loader, and the next "setScreen" tries again.
+  loadHttpServices().catch(() => undefined);
   configureDIAdminOverrides();
   void setPreferredOrientationPortraitUp(win.screen);
 }

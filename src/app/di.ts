@@ -10,7 +10,7 @@ import { Client } from '../data/client/client';
 import { HostManageApiToken } from '../host_manage_api/src/hostManageApiToken';
 import { Serializers } from '../host_manage_api/src/serializerRegistry';
 import { PropertyOnboardingApiToken } from '../property_onboarding_api/src/propertyOnboardingApiToken';
-import { httpServices, loadHttpServices } from './httpServicesLoader';
+import { httpServices, httpServicesLoaded } from './httpServicesLoader';
 import {
   HostManageBasePathInterceptor,
   HostManageBasePathInterceptorImpl,
@@ -203,6 +203,7 @@ function registerBlocs(): void {
 
 /** Creates the developer overrides, which start applying the stored ones without being waited for. */
 export function configureDIAdminOverrides(): void {
-  // The stored overrides are applied to services that speak HTTP: wait for their chunk too.
-  di.registerSingleton(AdminOverridesToken, new AdminOverrides(() => loadHttpServices().then(openPreferencesStore)));
+  // The stored overrides are applied to services that speak HTTP: wait for their chunk too,
+  // however many loads it takes.
+  di.registerSingleton(AdminOverridesToken, new AdminOverrides(() => httpServicesLoaded().then(openPreferencesStore)));
 }

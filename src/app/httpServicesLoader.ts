@@ -1,26 +1,40 @@
 /**
  * Loads the chunk of the HTTP services. Their registrations are in place from start-up;
  * resolving one works once the chunk is in, which the screen router waits for before it builds
- * a page (the first page waits its 750 ms loading frame anyway).
+ * a page (the first page waits its 750 ms loading frame anyway). A failed load is reported, and
+ * the next "setScreen" tries again; the root component and the developer overrides wait for the
+ * first load that succeeds.
  */
+import { ChunkLoader } from './chunkLoader';
+import { reportIfStacked } from './errorReporter';
 import type { HttpServices } from './httpServices';
 
-let loaded: HttpServices | null = null;
-let loading: Promise<void> | null = null;
+const chunk = new ChunkLoader<HttpServices>(
+  () => import('./httpServices').then((module) => module.httpServices),
+  reportIfStacked,
+);
 
+/** Starts loading the chunk (or joins the load under way); a failure is reported. */
 export function loadHttpServices(): Promise<void> {
-  loading ??= import('./httpServices').then((module) => {
-    loaded = module.httpServices;
-  });
-  return loading;
+  return chunk.load({ report: true }).then(() => undefined);
 }
 
-/** Resolves when the chunk is in; null when it already is, so callers need not wait a turn. */
+export function httpServicesIn(): boolean {
+  return chunk.current !== null;
+}
+
+/** Null when the chunk is in, so callers need not wait a turn; else a load, as `loadHttpServices`. */
 export function httpServicesPending(): Promise<void> | null {
-  return loaded !== null ? null : loadHttpServices();
+  return chunk.current !== null ? null : loadHttpServices();
+}
+
+/** Resolves once the chunk is in, however many loads it took; never rejects. */
+export function httpServicesLoaded(): Promise<void> {
+  return chunk.loaded().then(() => undefined);
 }
 
 export function httpServices(): HttpServices {
+  const loaded = chunk.current;
   if (loaded === null) throw new Error('The HTTP services are still loading.');
   return loaded;
 }

@@ -22,7 +22,7 @@ import { PropertySelectionOnboardingRepo } from '../onboarding/WebServices/prope
 import { PropertyOnboardingBasicWebService } from '../onboarding/WebServices/propertyOnboardingBasicWebService';
 import { configureDIPostApp, configureDIPreApp } from './di';
 import { reportIfStacked } from './errorReporter';
-import { bridgeViews } from './bridgeViews';
+import { createBridgeViews } from './bridgeViews';
 import { loadHttpServices } from './httpServicesLoader';
 import { MyApp, resetNavigator } from './myApp';
 import { useFakeServices } from '../test/mswServer';
@@ -36,7 +36,7 @@ async function start(beforeRender?: (host: SimulatedHost) => Promise<void>) {
   const host = new SimulatedHost(pair.host);
   configureDIPreApp();
   di.registerLazySingleton(Foreign, () => new ForeignImpl(new MemoryAssetBundle({ 'assets/languages/en.json': '{"105000": "Saving"}' })));
-  configureDIPostApp({ bridge: bridgeViews });
+  configureDIPostApp({ bridge: createBridgeViews() });
   await beforeRender?.(host);
   if (!running) throw new Error('The test ended before its tree was mounted.');
   render(

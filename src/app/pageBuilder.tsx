@@ -11,7 +11,8 @@ import { di } from '../platform/registry';
 import { CheckInInstructionBlocToken } from '../presentation/screens/checkInInstructions/checkInInstructionBloc';
 import { SavedResponsesListBlocToken } from '../presentation/screens/savedResponses/savedResponsesListBloc';
 import { parseWholeNumber } from '../utils/parseWholeNumber';
-import { type HostScreenProps, type ScreenArgs, type ScreenName, buildScreen, isScreenName } from './screens';
+import { httpServicesPending } from './httpServicesLoader';
+import { type HostScreenProps, type ScreenArgs, type ScreenName, buildScreen, isScreenName, loadScreen } from './screens';
 
 /** A screen's own constructor arguments, read from the call's "data". */
 type PageArgs<N extends ScreenName> = (data: ScreenData) => Omit<ScreenArgs[N], keyof HostScreenProps>;
@@ -57,6 +58,22 @@ const pageArgs: { [N in ScreenName]: PageArgs<N> } = {
 
   HostOnBoarding: () => ({ bloc: di.get(PropertyDetailOnboardingBlocToken) }),
 };
+
+/**
+ * Starts loading what a screen's page is built with: the HTTP services (every page's state
+ * objects may use them) and the screen's own code. Null when both are in. A name that is no
+ * screen needs nothing, though a failed load of the HTTP services is tried again.
+ */
+export function preparePage(screen: unknown): Promise<void> | null {
+  const services = httpServicesPending();
+  if (typeof screen !== 'string' || !isScreenName(screen)) {
+    services?.catch(() => undefined);
+    return null;
+  }
+  const code = loadScreen(screen);
+  if (services === null && code === null) return null;
+  return Promise.all([services, code]).then(() => undefined);
+}
 
 /**
  * The page for a screen name, opened by the host; null for a name that is no screen (the home

@@ -1,13 +1,16 @@
 /**
  * The pages the screen router builds, one per screen name. Each screen is its own chunk, loaded
- * when first shown, so the module's start-up carries only the shell.
+ * when the host first names it (or ahead, when the module is idle), so the module's start-up
+ * carries only the shell.
  */
-import { type ComponentType, type ReactElement, Suspense, lazy } from 'react';
+import { type ComponentType, type ReactElement, Suspense, lazy, useState } from 'react';
 import type { GroupingValues } from '../data/models/groupingValues';
 import type { PropertyDetailOnboardingBloc } from '../onboarding/PropertyDetails/propertyDetailOnboardingBloc';
 import type { CheckInInstructionBloc } from '../presentation/screens/checkInInstructions/checkInInstructionBloc';
 import type { SavedResponsesListBloc } from '../presentation/screens/savedResponses/savedResponsesListBloc';
 import type { PlaceholderScreenProps } from '../presentation/screens/placeholderScreen';
+import { ChunkLoader } from './chunkLoader';
+import { reportIfStacked } from './errorReporter';
 import { useLocaleEpoch } from './localizationScope';
 
 export interface HostScreenProps {
@@ -79,31 +82,56 @@ const loaders: { [N in ScreenName]: Loader<ScreenArgs[N]> } = {
   HostOnBoarding: placeholder('HostOnBoarding'),
 };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const components = new Map<ScreenName, ComponentType<any>>();
+const chunks = new Map<ScreenName, ChunkLoader<ComponentType<object>>>();
 
-function componentOf<N extends ScreenName>(name: N): ComponentType<ScreenArgs[N]> {
-  let component = components.get(name);
-  if (component === undefined) {
-    component = lazy(loaders[name] as Loader<ScreenArgs[N]>);
-    components.set(name, component);
+function chunkOf(name: ScreenName): ChunkLoader<ComponentType<object>> {
+  let chunk = chunks.get(name);
+  if (chunk === undefined) {
+    const loader = loaders[name] as Loader<object>;
+    chunk = new ChunkLoader(() => loader().then((module) => module.default), reportIfStacked);
+    chunks.set(name, chunk);
   }
-  return component as ComponentType<ScreenArgs[N]>;
+  return chunk;
 }
 
-/** Starts loading a screen's chunk ahead of its first use. */
-export function preloadScreen(name: ScreenName): void {
-  void loaders[name]().catch(() => undefined);
+/**
+ * Loads a screen's code, or joins the load under way; null when it is in. A failed load is
+ * reported and forgotten, so the next call tries again.
+ */
+export function loadScreen(name: ScreenName): Promise<void> | null {
+  const chunk = chunkOf(name);
+  return chunk.current !== null ? null : chunk.load({ report: true }).then(() => undefined);
 }
+
+/** Loads a screen's code ahead of its first use, quietly: a failure waits for the next "setScreen". */
+export function preloadScreen(name: ScreenName): Promise<void> {
+  return chunkOf(name).load({ report: false }).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+export const screenNames = Object.keys(loaders) as ScreenName[];
 
 export function isScreenName(name: string): name is ScreenName {
   return Object.prototype.hasOwnProperty.call(loaders, name);
 }
 
-/** A screen's page; it renders anew (keeping its state) when the catalogue's language changes. */
+/**
+ * A screen's page; it renders anew (keeping its state) when the catalogue's language changes.
+ * Its code is normally in already, and the loaded component itself is drawn: a lazy element
+ * would hold back even loaded content for a moment. Only code that is not in yet goes through
+ * `lazy`, with `fallback` meanwhile.
+ */
 function ScreenElement({ name, args, fallback }: { name: ScreenName; args: object; fallback: ReactElement }) {
   useLocaleEpoch();
-  const Component = componentOf(name) as ComponentType<object>;
+  const [{ Component, loaded }] = useState(() => {
+    const chunk = chunkOf(name);
+    const current = chunk.current;
+    if (current !== null) return { Component: current, loaded: true };
+    return { Component: lazy(() => chunk.load({ report: true }).then((component) => ({ default: component }))), loaded: false };
+  });
+  if (loaded) return <Component {...args} />;
   return (
     <Suspense fallback={fallback}>
       <Component {...args} />

@@ -25,13 +25,13 @@ function views(more: Partial<BridgeViews> = {}): BridgeViews {
   return { loadingFrame: () => LOADING, buildPage, ...more };
 }
 
-function setUp() {
+function setUp(more: Partial<BridgeViews> = {}) {
   const pair = createInProcessPair();
   const track = vi.fn(async () => true);
   const analytics = { track } as unknown as Analytics;
   const popToRoot = vi.fn();
   di.registerSingleton(NavigatorService, { navigatorKey: { currentState: null }, popToRoot });
-  const bridge = new BridgeImpl(analytics, views(), new MethodChannel(BRIDGE_CHANNEL, pair.module));
+  const bridge = new BridgeImpl(analytics, views(more), new MethodChannel(BRIDGE_CHANNEL, pair.module));
   const published: (PublishedPage | null)[] = [];
   bridge.screenStream.subscribe((p) => published.push(p));
   const host = new MethodChannel(BRIDGE_CHANNEL, pair.host);
@@ -150,36 +150,104 @@ describe('BridgeImpl', () => {
     expect(published.map((p) => p?.element)).toEqual([LOADING]);
   });
 
-  it('builds the page only once the services it needs have loaded', async () => {
-    const pair = createInProcessPair();
-    di.registerSingleton(NavigatorService, { navigatorKey: { currentState: null }, popToRoot: vi.fn() });
-    let loaded!: () => void;
-    const pending = new Promise<void>((resolve) => (loaded = resolve));
-    let waiting = true;
-    const bridge = new BridgeImpl(
-      { track: vi.fn() } as unknown as Analytics,
-      views({ servicesPending: () => (waiting ? pending : null) }),
-      new MethodChannel(BRIDGE_CHANNEL, pair.module),
-    );
-    const published: (PublishedPage | null)[] = [];
-    bridge.screenStream.subscribe((p) => published.push(p));
-    await new MethodChannel(BRIDGE_CHANNEL, pair.host).invokeMethod('setScreen', JSON.stringify({ screen: 'Profile' }));
-    await settle();
-    expect(published.map((p) => p?.element)).toEqual([LOADING]);
-    waiting = false;
-    loaded();
-    await settle();
-    expect(pageOf(published.at(-1))?.name).toBe('Profile');
-  });
+  describe('with overlapping calls, the latest call that succeeds wins', () => {
+    /** Published pages as [time in ms, screen name]; the loading frame left out. */
+    function timeline(published: (PublishedPage | null)[], times: number[]): [number, string | null][] {
+      return published.flatMap((p, i) => (p?.key.startsWith('loading#') ? [] : [[times[i]!, pageOf(p)?.name ?? null] as [number, string | null]]));
+    }
 
-  it('keeps the page of a call that arrives while the first call waits', async () => {
-    const { published, setScreen } = setUp();
-    await setScreen('Profile');
-    await vi.advanceTimersByTimeAsync(100);
-    await setScreen('MainMenu');
-    await settle();
-    expect(pageOf(published.at(-1))?.name).toBe('MainMenu');
-    expect(published.filter((p) => pageOf(p)?.name === 'Profile')).toEqual([]);
+    function timed(more: Partial<BridgeViews> = {}) {
+      const setup = setUp(more);
+      const times: number[] = [];
+      const start = Date.now();
+      setup.bridge.screenStream.subscribe(() => times.push(Date.now() - start));
+      return { ...setup, timeline: () => timeline(setup.published, times) };
+    }
+
+    it.each([
+      ['a bad "AppFeedback"', 'AppFeedback', { pageID: 1.5 }, [[750, 'Profile']]],
+      ['a good "MainMenu"', 'MainMenu', {}, [[750, 'MainMenu']]],
+      ['an unknown name', 'Nope', {}, [[750, null]]],
+    ])('"Profile", then %s at 100 ms', async (_, screen, data, expected) => {
+      const { setScreen, timeline } = timed();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await setScreen('Profile');
+      await vi.advanceTimersByTimeAsync(100);
+      await setScreen(screen, data);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(timeline()).toEqual(expected);
+    });
+
+    /** A page preparation per screen name that the test finishes or fails by hand. */
+    function controlledLoads() {
+      const loads = new Map<string, { resolve: () => void; reject: (e: Error) => void }[]>();
+      const preparePage = vi.fn((screen: unknown) => {
+        if (screen === 'Profile') return null;
+        return new Promise<void>((resolve, reject) => {
+          const list = loads.get(String(screen)) ?? [];
+          list.push({ resolve, reject });
+          loads.set(String(screen), list);
+        });
+      });
+      const last = (screen: string) => loads.get(screen)!.at(-1)!;
+      return { preparePage, last };
+    }
+
+    it('starts loading at "setScreen" and publishes at 750 ms when the load is in by then', async () => {
+      const { preparePage, last } = controlledLoads();
+      const { setScreen, timeline } = timed({ preparePage });
+      await setScreen('MainMenu');
+      expect(preparePage).toHaveBeenCalledWith('MainMenu');
+      await vi.advanceTimersByTimeAsync(300);
+      last('MainMenu').resolve();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(timeline()).toEqual([[750, 'MainMenu']]);
+    });
+
+    it('never lets an earlier call whose load is slow publish over a later page', async () => {
+      const { preparePage, last } = controlledLoads();
+      const { setScreen, timeline } = timed({ preparePage });
+      await setScreen('Profile');
+      await vi.advanceTimersByTimeAsync(1000);
+      await setScreen('MainMenu');
+      await vi.advanceTimersByTimeAsync(100);
+      await setScreen('Profile');
+      await vi.advanceTimersByTimeAsync(100);
+      last('MainMenu').resolve();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(timeline()).toEqual([[750, 'Profile'], [1100, 'Profile']]);
+    });
+
+    it('holds an earlier page while a later call loads, and lets it through when that call fails', async () => {
+      const { preparePage, last } = controlledLoads();
+      const { setScreen, timeline } = timed({ preparePage });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await setScreen('Profile');
+      await vi.advanceTimersByTimeAsync(100);
+      await setScreen('MainMenu');
+      await vi.advanceTimersByTimeAsync(900);
+      expect(timeline()).toEqual([]);
+      last('MainMenu').reject(new Error('chunk failed'));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(timeline()).toEqual([[1000, 'Profile']]);
+    });
+
+    it('keeps the previous page when a load fails, and asks for the load again on the next call', async () => {
+      const { preparePage, last } = controlledLoads();
+      const { setScreen, timeline } = timed({ preparePage });
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await setScreen('Profile');
+      await vi.advanceTimersByTimeAsync(1000);
+      await setScreen('MainMenu');
+      last('MainMenu').reject(new Error('chunk failed'));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(errors).toHaveBeenCalledTimes(1);
+      await setScreen('MainMenu');
+      last('MainMenu').resolve();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(preparePage).toHaveBeenCalledTimes(3);
+      expect(timeline()).toEqual([[750, 'Profile'], [1100, 'MainMenu']]);
+    });
   });
 
   it('publishes the grey area when "quit" fails, and nothing when it succeeds', async () => {

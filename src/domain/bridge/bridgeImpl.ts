@@ -12,17 +12,22 @@ import type { Analytics } from '../analytics/analytics';
 import { MessageInboxScreen } from '../analytics/events/messageInboxScreen';
 import type { Processing } from '../processing/processing';
 import type { Bridge, PublishedPage } from './bridge';
+import { LatestCallWins } from './latestCallWins';
 import { NavigatorService } from './navigatorService';
 import { ScreenData } from './screenData';
 
 export const BRIDGE_CHANNEL = 'com.qorvi.host.bridge';
 export const FIRST_SCREEN_DELAY_MS = 750;
 
-/** What the bridge needs of the shell: the first call's loading frame, the services pages are built with, and the pages. */
+/** What the bridge needs of the shell: the first call's loading frame, what pages need loaded, and the pages. */
 export interface BridgeViews {
   loadingFrame(): ReactElement;
-  /** A promise while services that pages are built with are still loading, else null. */
-  servicesPending?(): Promise<void> | null;
+  /**
+   * Starts loading what the page of a "setScreen" call's "screen" is built with (its code, the
+   * services it uses); resolves when all is in, rejects when a load failed. Null when nothing
+   * needs loading, so the change need not wait a turn.
+   */
+  preparePage?(screen: unknown): Promise<void> | null;
   /**
    * The page of a "setScreen" call's "screen" and "data", showing `loading` while its code loads;
    * null when the name is no screen. Throws `ScreenDataError` on bad data.
@@ -41,8 +46,9 @@ export class BridgeImpl implements Bridge {
   private readonly channel: MethodChannel;
   private readonly subject = new ReplaySubject<PublishedPage | null>(1);
   private firstScreenShown = false;
-  /** Counts screen changes, so a change that waited can tell that a later one has begun. */
-  private changes = 0;
+  /** The first call's loading-frame wait; calls that arrive during it wait for its end too. */
+  private firstScreenWait: Promise<void> | null = null;
+  private readonly calls = new LatestCallWins<PublishedPage | null>((page) => this.subject.next(page));
 
   constructor(
     private readonly analytics: Analytics,
@@ -77,33 +83,44 @@ export class BridgeImpl implements Bridge {
   }
 
   async changeScreen(payload: Record<string, unknown>): Promise<void> {
-    const change = ++this.changes;
+    const call = this.calls.begin();
+    try {
+      await this.change(payload, (page) => call.offer(page));
+    } catch (error) {
+      call.fail();
+      throw error;
+    }
+  }
+
+  private async change(payload: Record<string, unknown>, offer: (page: PublishedPage | null) => Promise<boolean>): Promise<void> {
+    const screen = payload['screen'];
+    // The page's code starts loading at once, while the first call's loading frame shows.
+    const prepared = this.views.preparePage?.(screen) ?? null;
+    prepared?.catch(() => undefined);
     if (!this.firstScreenShown) {
       this.firstScreenShown = true;
       this.subject.next(publishable(this.views.loadingFrame(), 'loading'));
-      await new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_DELAY_MS));
-      // A later call came in while this one waited: its page is the one to keep.
-      if (change !== this.changes) return;
+      const wait = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_DELAY_MS));
+      this.firstScreenWait = wait;
+      void wait.then(() => {
+        if (this.firstScreenWait === wait) this.firstScreenWait = null;
+      });
     }
+    if (this.firstScreenWait !== null) await this.firstScreenWait;
     this.activeProcessing?.cancel();
     di.get(NavigatorService).popToRoot();
-    const pending = this.views.servicesPending?.() ?? null;
-    if (pending !== null) {
-      await pending;
-      if (change !== this.changes) return;
-    }
+    if (prepared !== null) await prepared;
 
-    const screen = payload['screen'];
     const data = new ScreenData(String(screen), payload['data']);
     const page = this.views.buildPage(screen, data, this.views.loadingFrame());
     if (page === null) {
       debugPrint(`Bridge: unknown screen ${String(screen)}.`);
-      this.subject.next(null);
+      await offer(null);
       return;
     }
-    this.subject.next(publishable(page, String(screen)));
+    const published = await offer(publishable(page, String(screen)));
 
-    if (screen === 'SavedResponses') {
+    if (published && screen === 'SavedResponses') {
       const event = data.optional('event', 'text');
       if (event === 'message_navigation_button_click') {
         await this.analytics.track(MessageInboxScreen.tapMessageNavigationButton);

@@ -1,0 +1,77 @@
+/**
+ * A chunk of the module's code whose request fails once: the failure is reported to the host
+ * once, and the next "setScreen" loads it again and shows its page.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { inject } from 'vitest';
+import { launchChromium } from './chromium';
+
+let browser: Browser | null = null;
+
+afterEach(async () => {
+  await browser?.close();
+  browser = null;
+});
+
+/** Opens the demo with the first request for a script whose file name starts with `chunk` failing. */
+async function openFailingOnce(chunk: string): Promise<{ page: Page; failed: () => number }> {
+  browser = await launchChromium();
+  const context = await browser.newContext({ viewport: { width: 1100, height: 900 } });
+  let failures = 0;
+  await context.route(new RegExp(`/assets/${chunk}-[^/]*\\.js$`), async (route) => {
+    if (failures === 0) {
+      failures++;
+      await route.fulfill({ status: 503, body: 'unavailable' });
+    } else {
+      await route.continue();
+    }
+  });
+  const page = await context.newPage();
+  await page.goto(inject('demoUrl'));
+  // The module has started (its test hooks come after it), so it hears the host's calls.
+  await page.waitForFunction(() => {
+    const frame = document.querySelector('iframe') as HTMLIFrameElement | null;
+    return (frame?.contentWindow as (Window & { moduleTestHooks?: unknown }) | null)?.moduleTestHooks !== undefined;
+  });
+  return { page, failed: () => failures };
+}
+
+const setScreen = (page: Page, screen: string) => page.evaluate((s) => window.simulatedHost!.setScreen(s, {}), screen);
+const reports = (page: Page) =>
+  page.evaluate(() => window.simulatedHost!.log.filter((e) => e.method === 'didDetectException').map((e) => e.args));
+
+const reported = (page: Page) =>
+  page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'didDetectException'), null, { timeout: 10_000 });
+
+describe('a chunk that fails to load once', () => {
+  it('the HTTP services, loaded at start-up: reported once, and the next "setScreen" shows its page', async () => {
+    const { page, failed } = await openFailingOnce('httpServices');
+    const module = page.frameLocator('[data-testid="module-frame"]');
+    await reported(page);
+    expect(failed()).toBe(1);
+    await expect(module.getByTestId('grey-area').isVisible()).resolves.toBe(true);
+    await setScreen(page, 'MainMenu');
+    await module.locator('[data-screen="MainMenu"]').waitFor({ timeout: 10_000 });
+    const texts = await reports(page);
+    expect(texts).toHaveLength(1);
+    expect(texts[0]).toContain('httpServices');
+  });
+
+  it('a screen: reported once, the loading frame stays, and the next "setScreen" shows its page', async () => {
+    const { page, failed } = await openFailingOnce('placeholderScreen');
+    const module = page.frameLocator('[data-testid="module-frame"]');
+    await setScreen(page, 'MainMenu');
+    await reported(page);
+    expect(failed()).toBe(1);
+    await page.waitForTimeout(1200);
+    await expect(module.getByTestId('loading-frame').isVisible()).resolves.toBe(true);
+    await expect(module.locator('[data-screen="MainMenu"]').count()).resolves.toBe(0);
+
+    await setScreen(page, 'MainMenu');
+    await module.locator('[data-screen="MainMenu"]').waitFor({ timeout: 10_000 });
+    const texts = await reports(page);
+    expect(texts).toHaveLength(1);
+    expect(texts[0]).toContain('placeholderScreen');
+  });
+});

@@ -64,12 +64,12 @@ function placeholder<P extends HostScreenProps>(name: ScreenName): Loader<P> {
 }
 
 const loaders: { [N in ScreenName]: Loader<ScreenArgs[N]> } = {
-  ProfileName: placeholder('ProfileName'),
-  Profile: placeholder('Profile'),
-  ProfileLocation: placeholder('ProfileLocation'),
-  ProfileDescription: placeholder('ProfileDescription'),
-  ProfileSpokenLanguages: placeholder('ProfileSpokenLanguages'),
-  ProfileContactLanguage: placeholder('ProfileContactLanguage'),
+  ProfileName: () => import('../presentation/screens/profile/profileNamePage'),
+  Profile: () => import('../presentation/screens/profile/profilePage'),
+  ProfileLocation: () => import('../presentation/screens/profile/profileLocationPage'),
+  ProfileDescription: () => import('../presentation/screens/profile/profileDescriptionPage'),
+  ProfileSpokenLanguages: () => import('../presentation/screens/profile/profileSpokenLanguagesPage'),
+  ProfileContactLanguage: () => import('../presentation/screens/profile/profileContactLanguagePage'),
   Licenses: placeholder('Licenses'),
   Admin: placeholder('Admin'),
   Integration: placeholder('Integration'),

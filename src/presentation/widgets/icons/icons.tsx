@@ -97,3 +97,10 @@ export const CheckCircleIcon = glyph(
     <path d="M7.5 12.5l3 3 6-6.5" stroke="#FFFFFF" strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
   </>,
 );
+
+export const SearchIcon = glyph(
+  <>
+    <circle cx="10.5" cy="10.5" r="6" {...stroke} />
+    <path d="M15 15l5.5 5.5" {...stroke} />
+  </>,
+);

@@ -1,0 +1,42 @@
+/**
+ * The profile editors' first load and first fill: the profile is asked for once when the page
+ * opens, and the edited values are taken from the first profile the page gets, before that
+ * build is painted. Later profiles (a reload after a save elsewhere) leave the edits alone.
+ */
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+/** Runs `load` once per page, not per build. */
+export function useLoadOnOpen(load: () => void): void {
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    load();
+    // Only when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/** Calls `fill` with the first non-null `source`, once. */
+export function useFillOnce<T>(source: T | null, fill: (source: T) => void): void {
+  const filled = useRef(false);
+  useLayoutEffect(() => {
+    if (filled.current || source === null) return;
+    filled.current = true;
+    fill(source);
+    // `fill` runs once, with the first source.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [source]);
+}
+
+/** True while the page is mounted: late answers look at it before they change anything. */
+export function useShown(): { readonly current: boolean } {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}

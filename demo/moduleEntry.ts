@@ -11,6 +11,7 @@ import {
   seedAttachments,
   uploadedAttachments,
 } from '../src/mocks/services/attachments';
+import { seedHostProfile } from '../src/mocks/services/hostJsonServices';
 
 const worker = setupWorker(...handlers);
 
@@ -73,6 +74,10 @@ const fakeServices = {
         return { id, metadata: upload!.metadata, name: upload!.file.name, type: upload!.file.type, base64: btoa(text) };
       }),
     );
+  },
+  /** Replaces fields of the fake host profile (see `seedHostProfile`). */
+  seedProfile(fields: Record<string, unknown>): void {
+    seedHostProfile(fields);
   },
 };
 

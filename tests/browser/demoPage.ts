@@ -39,6 +39,12 @@ export class DemoPage {
       geolocation?: { latitude: number; longitude: number; accuracy?: number };
       /** The width of the phone's screen, the module frame (390 when not given). */
       frameWidth?: number;
+      /** The device's time zone (an IANA name). */
+      timezoneId?: string;
+      /** Installs Playwright's clock at this time before the page loads; it runs on from there. */
+      clock?: Date;
+      /** Fields of the fake host profile to set before any screen loads it (`seedHostProfile`). */
+      profile?: Record<string, unknown>;
     } = {},
   ): Promise<DemoPage> {
     const browser = await launchChromium();
@@ -46,6 +52,7 @@ export class DemoPage {
       viewport: { width: 1100, height: 900 },
       locale: options.locale ?? 'en-US',
       hasTouch: options.hasTouch ?? false,
+      ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
     });
     for (const asset of options.missingAssets ?? []) {
       // On the context: the frame's service worker hides these requests from the page.
@@ -55,6 +62,7 @@ export class DemoPage {
     if (options.permissions !== undefined) await context.grantPermissions([...options.permissions], { origin: url.origin });
     if (options.geolocation !== undefined) await context.setGeolocation(options.geolocation);
     const page = await context.newPage();
+    if (options.clock !== undefined) await page.clock.install({ time: options.clock });
     if (options.beforeLoad !== undefined) await page.addInitScript(options.beforeLoad);
     if (options.platform !== undefined) url.searchParams.set('platform', options.platform);
     if (options.bottomInset !== undefined) url.searchParams.set('bottomInset', String(options.bottomInset));
@@ -71,6 +79,7 @@ export class DemoPage {
       const frame = document.querySelector('iframe') as HTMLIFrameElement | null;
       return (frame?.contentWindow as (Window & { moduleTestHooks?: unknown }) | null)?.moduleTestHooks !== undefined;
     });
+    if (options.profile !== undefined) await demo.seedProfile(options.profile);
     return demo;
   }
 
@@ -154,6 +163,22 @@ export class DemoPage {
       return (frame.contentWindow as Window & { fakeServices: { uploads(): Promise<Upload[]> } }).fakeServices.uploads();
     });
     return uploads.map(({ base64, ...rest }) => ({ ...rest, bytes: Buffer.from(base64, 'base64') }));
+  }
+
+  /** Replaces fields of the fake host profile in the module frame. */
+  seedProfile(fields: Record<string, unknown>): Promise<void> {
+    return this.page.evaluate((f) => {
+      const frame = document.querySelector('iframe') as HTMLIFrameElement;
+      (frame.contentWindow as Window & { fakeServices: { seedProfile(f: Record<string, unknown>): void } }).fakeServices.seedProfile(f);
+    }, fields);
+  }
+
+  /** Ends every failure set with `failService`. */
+  resetServices(): Promise<void> {
+    return this.page.evaluate(() => {
+      const frame = document.querySelector('iframe') as HTMLIFrameElement;
+      (frame.contentWindow as Window & { fakeServices: { reset(): void } }).fakeServices.reset();
+    });
   }
 
   close(): Promise<void> {

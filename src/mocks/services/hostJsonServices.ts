@@ -4,7 +4,7 @@
  * profile changes with each update) so the demo behaves like the real services. Paths are matched
  * on any host, so the plain and the host-management ("zelti/en-us/api/mobile/") forms both answer.
  */
-import { http, HttpResponse, type RequestHandler } from 'msw';
+import { delay, http, HttpResponse, type RequestHandler } from 'msw';
 
 const OK = { isSuccess: true, serverStatus: 200, message: null };
 
@@ -82,7 +82,8 @@ const captions = [
 interface MockPlace {
   id: number;
   city: { id: number; name: string };
-  state: { id: number; name: string };
+  /** Absent for a place in a country without states. */
+  state?: { id: number; name: string };
   country: { id: number; name: string };
 }
 
@@ -105,7 +106,16 @@ export const mockPlaces: readonly MockPlace[] = [
   place(109, 'Naxos', 2, 'South Aegean', 30, 'Greece'),
   place(110, 'Paris', 1, 'Île-de-France', 33, 'France'),
   place(111, 'Parma', 8, 'Emilia-Romagna', 39, 'Italy'),
+  { id: 112, city: { id: 1120, name: 'Bertrange' }, country: { id: 352, name: 'Luxembourg' } },
 ];
+
+/**
+ * How long the place search takes to answer: shorter texts take longer (as a real search over
+ * more matches would), so the answers to "B" and "Be" come after the one to "Ber".
+ */
+export function placeSearchDelay(text: string): number {
+  return Math.max(0, 4 - text.length) * 150;
+}
 
 const language = (id: number) => {
   const found = mockLanguages.find((l) => l.id === id);
@@ -205,6 +215,19 @@ export function resetHostJsonServices(): void {
   profile = initialProfile();
 }
 
+/**
+ * Replaces fields of the fake profile, as a test sets the host up ("spokenLanguages": a list of
+ * language ids, "contactLanguage": one id or null; other keys as the reply carries them).
+ */
+export function seedHostProfile(fields: Record<string, unknown>): void {
+  const next = { ...profile, ...fields };
+  if (Array.isArray(fields.spokenLanguages)) {
+    next.spokenLanguages = fields.spokenLanguages.map((id) => (typeof id === 'number' ? language(id) : id));
+  }
+  if (typeof fields.contactLanguage === 'number') next.contactLanguage = language(fields.contactLanguage);
+  profile = next;
+}
+
 function applyUpdate(update: Record<string, unknown>): void {
   const next = { ...profile };
   for (const key of ['firstName', 'lastName', 'displayName', 'userDescription', 'birthDate']) {
@@ -214,7 +237,7 @@ function applyUpdate(update: Record<string, unknown>): void {
     const found = mockPlaces.find((p) => p.city.id === update.cityId);
     if (found !== undefined) {
       next.cityName = found.city.name;
-      next.stateName = found.state.name;
+      next.stateName = found.state?.name ?? null;
       next.countryName = found.country.name;
     }
   }
@@ -266,6 +289,7 @@ export const hostJsonServiceHandlers: RequestHandler[] = [
   http.post('*/place/v3_2/textsearch', async ({ request }) => {
     const text = (await bodyOf(request)).searchText;
     const query = typeof text === 'string' ? text.trim().toLowerCase() : '';
+    await delay(placeSearchDelay(query));
     const Places = query === '' ? [] : mockPlaces.filter((p) => p.city.name.toLowerCase().includes(query));
     return ok({ Places });
   }),

@@ -3,7 +3,7 @@
  * opens, and the edited values are taken from the first profile the page gets, before that
  * build is painted. Later profiles (a reload after a save elsewhere) leave the edits alone.
  */
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
 /** Runs `load` once per page, not per build. */
 export function useLoadOnOpen(load: () => void): void {
@@ -17,13 +17,18 @@ export function useLoadOnOpen(load: () => void): void {
   }, []);
 }
 
-/** Calls `fill` with the first non-null `source`, once. */
+/**
+ * Calls `fill` with the first non-null `source`, once, and builds the page again before paint
+ * (text controllers filled here notify before their fields listen, so the build is asked here).
+ */
 export function useFillOnce<T>(source: T | null, fill: (source: T) => void): void {
   const filled = useRef(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
     if (filled.current || source === null) return;
     filled.current = true;
     fill(source);
+    rebuild();
     // `fill` runs once, with the first source.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source]);

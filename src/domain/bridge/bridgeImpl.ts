@@ -155,6 +155,10 @@ export class BridgeImpl implements Bridge {
     return Promise.resolve();
   }
 
+  /**
+   * Sends the notice without waiting for the host's answer: a host that never answers it must
+   * not keep a saved profile editor open (the editor closes once the save has gone through).
+   */
   didUpdateProfile(): Promise<void> {
     void this.notify('didUpdateProfile');
     return Promise.resolve();

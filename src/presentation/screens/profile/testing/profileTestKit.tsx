@@ -8,6 +8,8 @@ import type { ReactNode } from 'react';
 import { Analytics } from '../../../../domain/analytics/analytics';
 import type { AnalyticsEvent } from '../../../../domain/analytics/analyticsEvent';
 import { Bridge } from '../../../../domain/bridge/bridge';
+import { Foreign } from '../../../../domain/foreign/foreign';
+import { Locale } from '../../../../domain/foreign/locale';
 import { ReloadCenter } from '../../../../domain/bridge/reloadCenter';
 import { NoInternet } from '../../../../domain/errors/noInternet';
 import { MetadataManager } from '../../../../domain/managers/metadataManager';
@@ -108,6 +110,8 @@ export interface ProfileKitOptions {
   readonly metadata?: Metadata;
   readonly update?: UpdateOutcome;
   readonly trackFails?: boolean;
+  /** The country of the catalogue's English locale (US when absent). */
+  readonly localeCountry?: string;
 }
 
 /** Renders `page` as the home of a navigator, with the managers and fakes above it. */
@@ -177,6 +181,8 @@ export async function openProfileScreen(page: ReactNode, options: ProfileKitOpti
   metadataManager.addListener(join);
 
   registerFakeForeign();
+  // Dates show in the catalogue's locale, whatever the machine's.
+  di.registerSingleton(Foreign, { ...di.get(Foreign), locale: new Locale('en', { countryCode: options.localeCountry ?? 'US' }) });
   const navigator = new NavigatorState(page, [appearanceRouteObserver()]);
   const view = render(
     <MultiProvider

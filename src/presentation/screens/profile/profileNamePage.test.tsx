@@ -197,9 +197,8 @@ describe('ProfileName: saving', () => {
   });
 
   it('a profile that fails to load shows the error view', async () => {
-    const kit = await openProfileScreen(<ProfileName openedByHost />);
-    kit.profileManager.status = OperationStatus.error;
-    act(() => kit.profileManager.notifyListeners());
+    const kit = await openProfileScreen(<ProfileName openedByHost />, { loadFails: true });
+    expect(kit.profileManager.status).toBe(OperationStatus.error);
     expect(screen.getByTestId('50ce4c5b')).toBeInTheDocument();
   });
 });

@@ -110,6 +110,7 @@ export interface ProfileKitOptions {
   readonly metadata?: Metadata;
   readonly update?: UpdateOutcome;
   readonly trackFails?: boolean;
+  readonly loadFails?: boolean;
   /** The country of the catalogue's English locale (US when absent). */
   readonly localeCountry?: string;
 }
@@ -141,6 +142,7 @@ export async function openProfileScreen(page: ReactNode, options: ProfileKitOpti
   di.registerFactory(HostProfileWebservice, () => ({
     load: async () => {
       calls.push('load');
+      if (options.loadFails === true) throw new Error('load failed');
       return profile;
     },
     update: async (changes: HostProfileUpdate) => {

@@ -75,7 +75,7 @@ describe('the profile screens in the demo host', () => {
     const loads = watchProfileLoads(demo);
     await demo.setScreen('Profile');
     await demo.module.getByTestId('f9adb5a4').waitFor();
-    await expect.poll(() => demo.module.getByTestId('5d0c7a9e').getAttribute('data-image')).toBe('network');
+    await expect.poll(() => demo.module.getByTestId('5d0c7a9e').getAttribute('data-phase')).toBe('loaded');
     expect(await subtitle(demo, 'f9adb5a4').textContent()).toBe('Marta Sousa (Marta S.)');
     expect(await subtitle(demo, 'a8a593f5').textContent()).toBe('Porto, Porto District, Portugal');
     expect(await subtitle(demo, '4f1af99d').textContent()).toBe('English, Português');

@@ -69,12 +69,14 @@ describe('Profile overview rows', () => {
     expect(subtitle('4f1af99d')).toBe('Français');
   });
 
-  it('the avatar is the placeholder without an address and for one that is not http(s)', async () => {
+  it('the avatar is the placeholder image without an address and for one that is not http(s)', async () => {
     await openOverview({ profile: marta({ avatar: 'javascript:alert(1)' }) });
     const avatar = screen.getByTestId('5d0c7a9e');
-    expect(avatar.getAttribute('src')).toMatch(/assets\/images\/avatar_placeholder\.png$/);
-    expect(avatar).toHaveAttribute('data-image', 'placeholder');
-    expect(avatar).toHaveAttribute('width', '128');
+    expect(avatar).toHaveAttribute('data-phase', 'failed');
+    const images = avatar.querySelectorAll('img');
+    expect(images).toHaveLength(1);
+    expect(images[0]!.getAttribute('src')).toMatch(/assets\/images\/avatar_placeholder\.png$/);
+    expect(avatar).toHaveStyle({ width: '128px', height: '128px' });
   });
 });
 

@@ -162,15 +162,16 @@ export function Profile(_props: ProfileProps) {
       {() => [
         <div key="space" className={styles.gap32} />,
         <div key="avatar" className={styles.avatar}>
-          <NetworkImage
-            url={profile?.avatar}
-            placeholder={assetUrl(AVATAR_PLACEHOLDER)}
-            width={AVATAR_SIZE}
-            height={AVATAR_SIZE}
-            fit="cover"
-            shape="circle"
-            testId="5d0c7a9e"
-          />
+          <div className={styles.avatarCircle}>
+            <NetworkImage
+              url={profile?.avatar}
+              placeholder={<img className={styles.avatarPlaceholder} src={assetUrl(AVATAR_PLACEHOLDER)} alt="" />}
+              width={AVATAR_SIZE}
+              height={AVATAR_SIZE}
+              fit="cover"
+              testId="5d0c7a9e"
+            />
+          </div>
         </div>,
         <Header key="public" title={foreignText(81706)} topPadding={32} />,
         name(),

@@ -1,14 +1,19 @@
 // Builds the module bundle that the host app loads into its web view.
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { buildWebAppSettings } from './src/config/webApp.js';
+import { webAppFramePolicyPlugin } from './scripts/vite/webAppFramePolicy.js';
 
-export default defineConfig({
-  plugins: [react()],
-  base: './',
-  build: {
-    outDir: 'dist/module',
-    emptyOutDir: true,
-    sourcemap: true,
-    target: 'es2020',
-  },
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), webAppFramePolicyPlugin(buildWebAppSettings((name) => env[name]?.trim() || undefined), ['index.html'])],
+    base: './',
+    build: {
+      outDir: 'dist/module',
+      emptyOutDir: true,
+      sourcemap: true,
+      target: 'es2020',
+    },
+  };
 });

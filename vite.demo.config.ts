@@ -1,7 +1,10 @@
 // The demo: the simulated host page (demo/index.html) with the module in a phone-sized frame.
-import { type Plugin, defineConfig } from 'vite';
+import { type Plugin, defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { buildWebAppSettings } from './src/config/webApp.js';
+import { webAppFramePolicyPlugin } from './scripts/vite/webAppFramePolicy.js';
+import { DEMO_HOST, demoWebAppOrigin, fakeWebAppServer } from './demo/fakeWebAppServer.js';
 
 // The demo's contact address on the verification screen (a deployment sets its own).
 process.env['VITE_CONTACT_EMAIL'] ??= 'verification@qorvi.test';
@@ -22,20 +25,28 @@ const rootToDemo: Plugin = {
   },
 };
 
-export default defineConfig({
-  plugins: [react(), rootToDemo],
-  base: '/',
-  server: { port: 5173, strictPort: false, host: '127.0.0.1' },
-  preview: { port: 4173, host: '127.0.0.1' },
-  build: {
-    outDir: 'dist/demo',
-    emptyOutDir: true,
-    sourcemap: true,
-    rollupOptions: {
-      input: {
-        host: resolve(import.meta.dirname, 'demo/index.html'),
-        module: resolve(import.meta.dirname, 'demo/module.html'),
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // The demo runs on the mock environment, which opens the live web application: here the fake
+  // one, on the module's own host, so the login cookie can be host-only.
+  const webAppLive = demoWebAppOrigin();
+  const webApp = buildWebAppSettings((name) => (name === 'VITE_WEB_APP_LIVE' ? webAppLive : env[name]?.trim() || undefined));
+  return {
+    plugins: [react(), rootToDemo, fakeWebAppServer(), webAppFramePolicyPlugin(webApp, ['demo/module.html'])],
+    define: { 'import.meta.env.VITE_WEB_APP_LIVE': JSON.stringify(webAppLive) },
+    base: '/',
+    server: { port: 5173, strictPort: false, host: DEMO_HOST },
+    preview: { port: 4173, host: DEMO_HOST },
+    build: {
+      outDir: 'dist/demo',
+      emptyOutDir: true,
+      sourcemap: true,
+      rollupOptions: {
+        input: {
+          host: resolve(import.meta.dirname, 'demo/index.html'),
+          module: resolve(import.meta.dirname, 'demo/module.html'),
+        },
       },
     },
-  },
+  };
 });

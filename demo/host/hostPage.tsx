@@ -86,6 +86,14 @@ export function HostPage() {
     void host.setScreen(screen, parsed);
   };
 
+  // The onboarding's last step, as the bed page opens it after its save.
+  const openLocationStep = () => {
+    const hooks = frame.current?.contentWindow?.moduleTestHooks;
+    if (hooks === undefined) return;
+    setProblem(null);
+    hooks.openLocationStep().catch((error: unknown) => setProblem(String(error)));
+  };
+
   return (
     <div className={styles.page}>
       <div className={styles.phone}>
@@ -112,6 +120,9 @@ export function HostPage() {
             </label>
             <button type="button" onClick={send} data-testid="send-set-screen">
               Send "setScreen"
+            </button>
+            <button type="button" onClick={openLocationStep} data-testid="open-location-step">
+              Location step
             </button>
           </div>
           <label>

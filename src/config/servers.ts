@@ -13,6 +13,9 @@
 import { Environment, allEnvironments } from '../data/client/environment';
 import { Server, allServers } from '../data/client/server';
 import { buildSetting } from './buildSettings';
+import { isLoopbackOrTestHost } from './loopbackHosts';
+
+export { isLoopbackOrTestHost };
 
 export type BaseUrlTable = Readonly<Record<Environment, Readonly<Record<Server, string>>>>;
 
@@ -61,18 +64,6 @@ export function baseUrlProblem(url: string): string | null {
   if (parsed.username !== '' || parsed.password !== '') return 'carries credentials';
   if (parsed.protocol === 'http:' && !isLoopbackOrTestHost(parsed.hostname)) return 'plain HTTP to a real host';
   return null;
-}
-
-export function isLoopbackOrTestHost(hostname: string): boolean {
-  const host = hostname.toLowerCase().replace(/^\[|\]$/g, '');
-  return (
-    host === 'localhost' ||
-    host.endsWith('.localhost') ||
-    host === '::1' ||
-    /^127(?:\.\d{1,3}){3}$/.test(host) ||
-    host === 'test' ||
-    host.endsWith('.test')
-  );
 }
 
 /** The mock environment stays on hosts that only the fake services (or this machine) answer. */

@@ -13,8 +13,9 @@
  * A setting that fails its check is ignored with an error on the console, as the base URLs are.
  * The vite configs read the same settings to write the frame-src policy of the module's pages.
  */
-import { buildSetting } from './buildSettings';
-import { isLoopbackOrTestHost } from './servers';
+// The vite configs load this file too; so that they load it as it is, its imports name their files in full.
+import { buildSetting } from './buildSettings.js';
+import { isLoopbackOrTestHost } from './loopbackHosts.js';
 
 export interface WebAppSettings {
   /** Origin of the web application in live (also used for qa6 and mock). */

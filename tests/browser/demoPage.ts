@@ -1,6 +1,8 @@
 /** Opens the demo in Chromium and gives the tests the simulated host and the module frame. */
 import { type Browser, type FrameLocator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { demoWebAppOrigin } from '../../demo/fakeWebAppServer';
+import { OFF_ORIGIN_URL, fakeWebAppReply } from '../../src/mocks/webApp/fakeWebApp';
 import { launchChromium } from './chromium';
 
 export interface LoggedCall {
@@ -11,10 +13,18 @@ export interface LoggedCall {
   outcome: string;
 }
 
+/** A request that reached the fake web application, with the cookie header it carried. */
+export interface WebAppRequest {
+  readonly url: string;
+  readonly cookie: string | null;
+}
+
 export class DemoPage {
   private constructor(
     readonly browser: Browser,
     readonly page: Page,
+    /** Every request of the fake web application (answered in the browser, no server), in order. */
+    readonly webAppRequests: readonly WebAppRequest[] = [],
   ) {}
 
   /**
@@ -58,6 +68,19 @@ export class DemoPage {
       // On the context: the frame's service worker hides these requests from the page.
       await context.route(`**/${asset}`, (route) => route.fulfill({ status: 404, body: '' }));
     }
+    const webAppRequests: WebAppRequest[] = [];
+    // The demo build opens its fake web application here; so does any page off its origin.
+    await context.route(`${demoWebAppOrigin()}/**`, async (route) => {
+      const request = route.request();
+      const cookie = await request.headerValue('cookie');
+      webAppRequests.push({ url: request.url(), cookie });
+      const reply = fakeWebAppReply(new URL(request.url()), cookie);
+      await route.fulfill({ status: reply.status, contentType: reply.contentType, body: reply.body });
+    });
+    await context.route(`${OFF_ORIGIN_URL}**`, async (route) => {
+      webAppRequests.push({ url: route.request().url(), cookie: null });
+      await route.fulfill({ status: 200, contentType: 'text/html', body: '<p>Elsewhere</p>' });
+    });
     const url = new URL(inject('demoUrl'));
     if (options.permissions !== undefined) await context.grantPermissions([...options.permissions], { origin: url.origin });
     if (options.geolocation !== undefined) await context.setGeolocation(options.geolocation);
@@ -67,7 +90,7 @@ export class DemoPage {
     if (options.platform !== undefined) url.searchParams.set('platform', options.platform);
     if (options.bottomInset !== undefined) url.searchParams.set('bottomInset', String(options.bottomInset));
     await page.goto(url.href);
-    const demo = new DemoPage(browser, page);
+    const demo = new DemoPage(browser, page, webAppRequests);
     if (options.frameWidth !== undefined) {
       await page.evaluate((width) => {
         const phone = document.querySelector('[data-testid="module-frame"]')!.parentElement!;
@@ -121,6 +144,25 @@ export class DemoPage {
       const hooks = (frame.contentWindow as Window & { moduleTestHooks: Record<string, () => void> }).moduleTestHooks;
       hooks[n]!();
     }, name);
+  }
+
+  /** Replaces the request context that the simulated host answers with. */
+  setContext(context: Record<string, unknown>): Promise<void> {
+    return this.page.evaluate((c) => {
+      window.simulatedHost!.settings.context = c;
+    }, context);
+  }
+
+  /**
+   * Runs the demo's "Location step": a new property through the bed save, then the web step
+   * (only the step, for `existingPropertyId`); gives the property id.
+   */
+  openLocationStep(existingPropertyId?: number): Promise<number> {
+    return this.page.evaluate((id) => {
+      const frame = document.querySelector('iframe') as HTMLIFrameElement;
+      const hooks = (frame.contentWindow as Window & { moduleTestHooks: { openLocationStep(id?: number): Promise<number> } }).moduleTestHooks;
+      return hooks.openLocationStep(id ?? undefined);
+    }, existingPropertyId ?? null);
   }
 
   /**

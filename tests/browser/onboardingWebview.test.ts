@@ -2,6 +2,7 @@ import type { Frame } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoWebAppOrigin } from '../../demo/fakeWebAppServer';
 import { defaultContext } from '../../demo/host/simulatedHost';
+import { seriousAxeFindings } from './axe';
 import { DemoPage } from './demoPage';
 
 const TOKEN = 'demo-bearer-token';
@@ -46,8 +47,11 @@ describe('the location web step in the demo host', () => {
     const record = JSON.parse(loads[0]!.args) as Record<string, unknown>;
     expect(record).toEqual({ feature: 'onboarding.location', url: address, loadTime: expect.any(Number) });
     expect(record['loadTime'] as number).toBeGreaterThanOrEqual(0);
+    expect(await seriousAxeFindings(demo)).toEqual([]);
 
-    await closeButton(demo).click();
+    // Close by keyboard.
+    await closeButton(demo).focus();
+    await demo.page.keyboard.press('Enter');
     await waitForCall(demo, 'quit');
     const tracked = (await demo.calls('track')).map((c) => JSON.parse(c.args) as Record<string, unknown>);
     expect(tracked.filter((e) => e['page_type_id'] === 12103)).toEqual([
@@ -107,6 +111,7 @@ describe('the location web step in the demo host', () => {
     await demo.page.waitForTimeout(300);
     expect(await demo.module.getByTestId('c7a133da').count()).toBe(1);
     expect(demo.webAppRequests).toEqual([]);
+    expect(await seriousAxeFindings(demo)).toEqual([]);
     await closeButton(demo).click();
     await waitForCall(demo, 'quit');
   });

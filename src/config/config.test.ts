@@ -5,6 +5,7 @@ import { CLIENT_KEY_PATTERN, defaultClientKey, resolveClientKey } from './client
 import { baseUrlProblem, baseUrls, buildBaseUrlTable, defaultBaseUrls } from './servers';
 import { buildWebAppSettings, cookieDomainProblem, defaultWebAppSettings, webAppFramePolicy, webAppOriginProblem } from './webApp';
 import { makeOnboardingWebviewBaseUrls } from '../onboarding/webview/onboardingWebviewBaseUrls';
+import { webAppFramePolicyPlugin } from '../../scripts/vite/webAppFramePolicy';
 
 describe('base URL table', () => {
   it('has all 16 entries, each absolute, ending in "/" and HTTPS unless loopback or mock', () => {
@@ -135,8 +136,19 @@ describe('web application', () => {
     expect(buildWebAppSettings((name) => values[name]).cookieDomain).toBeNull();
   });
 
-  it('lets the module frame only the web application', () => {
+  it('lets the module frame only the web application, in the module pages alone', () => {
     expect(webAppFramePolicy(settings)).toBe('frame-src https://www.company.com https://qa.company-test.com');
     expect(webAppFramePolicy({ ...settings, qa: settings.live })).toBe('frame-src https://www.company.com');
+    const transform = webAppFramePolicyPlugin(settings, ['demo/module.html']).transformIndexHtml as {
+      handler(html: string, context: { filename: string }): unknown;
+    };
+    expect(transform.handler('', { filename: '/repo/demo/module.html' })).toEqual([
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: webAppFramePolicy(settings) },
+        injectTo: 'head-prepend',
+      },
+    ]);
+    expect(transform.handler('', { filename: '/repo/demo/index.html' })).toEqual([]);
   });
 });

@@ -130,6 +130,20 @@ describe('PropertySelectionOnboardingRepoImpl', () => {
     });
   });
 
+  it.each<[string, unknown]>([
+    ['no', undefined],
+    ['an empty', ''],
+    ['a non-text', 7],
+  ])('with %s language in the context, creates, loads and saves under "en-us"', async (_, languageID) => {
+    kit.context = { ...kit.context, languageID };
+    const repo = newRepo();
+    const id = (await repo.createProperty())._unsafeUnwrap();
+    (await repo.getPropertyBasics(id))._unsafeUnwrap();
+    (await repo.savePropertyType(1, id))._unsafeUnwrap();
+    const paths = (await kit.requests()).map((r) => new URL(r.url).pathname.split('/').slice(1, 3).join('/'));
+    expect(paths).toEqual(['zelti/en-us', 'en-us/property-onboarding', 'en-us/property-onboarding']);
+  });
+
   describe('the saves', () => {
     const TYPE_BODY =
       '{"pageId":12100,"basics":{"propertyTypeId":3,"propertySizeSqm":0,"accommodates":1,"numberOfBathrooms":1,"numberOfBedrooms":1,' +
@@ -233,6 +247,12 @@ describe('PropertySelectionOnboardingRepoImpl', () => {
     async function model(): Promise<OnboardingBasicsModel> {
       return (await newRepo().getPropertyBasics(70001))._unsafeUnwrap();
     }
+
+    it('fails a load whose reply has no data', async () => {
+      const repo = newRepo(replying({}, null as never));
+      expect(await repo.getPropertyBasics(70001)).toEqual(fail('GET basic API data is null'));
+      expect(repo.basicsModel).toBeNull();
+    });
 
     it.each<[string, unknown, unknown]>([
       ['no status counts as saved', {}, 85],

@@ -66,6 +66,18 @@ import {
   SavedResponsesListBloc,
   SavedResponsesListBlocToken,
 } from '../presentation/screens/savedResponses/savedResponsesListBloc';
+import {
+  SavedResponsesFormBloc,
+  SavedResponsesFormBlocToken,
+} from '../presentation/screens/savedResponses/savedResponsesFormBloc';
+import {
+  SavedResponsesFormValidator,
+  SavedResponsesFormValidatorToken,
+} from '../presentation/screens/savedResponses/savedResponsesFormValidator';
+import {
+  ScheduleResponsesFormBloc,
+  ScheduleResponsesFormBlocToken,
+} from '../presentation/screens/savedResponses/scheduleResponsesFormBloc';
 import { Timing, TimingImpl } from '../utils/timing';
 import { VideoCompressor } from '../utils/videoCompress/videoCompressor';
 import { WorkerVideoCompressor } from '../utils/videoCompress/workerVideoCompressor';
@@ -102,6 +114,7 @@ export function configureDIPostApp(views: StartupViews): void {
   di.registerFactory(ProfileManager, () => new ProfileManagerImpl());
   di.registerFactory(MetadataManager, () => new MetadataManagerImpl());
   di.registerFactory(PropertiesManager, () => new PropertiesManagerImpl());
+  di.registerFactory(SavedResponsesFormValidatorToken, () => new SavedResponsesFormValidator());
   registerWebservices();
   registerPropertyWebservices();
   registerLocalDataStores();
@@ -198,6 +211,14 @@ function registerBlocs(): void {
       ),
   );
   di.registerFactory(SavedResponsesListBlocToken, () => new SavedResponsesListBloc(di.get(SavedResponsesRepo)));
+  di.registerFactory(
+    SavedResponsesFormBlocToken,
+    () => new SavedResponsesFormBloc(di.get(SavedResponsesRepo), di.get(SavedResponsesFormValidatorToken)),
+  );
+  di.registerFactory(
+    ScheduleResponsesFormBlocToken,
+    () => new ScheduleResponsesFormBloc(di.get(SavedResponsesRepo), di.get(SavedResponsesFormValidatorToken)),
+  );
   di.registerFactory(PropertyDetailOnboardingBlocToken, () => new PropertyDetailOnboardingBloc());
 }
 

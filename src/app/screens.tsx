@@ -76,7 +76,7 @@ const loaders: { [N in ScreenName]: Loader<ScreenArgs[N]> } = {
   MainMenu: placeholder('MainMenu'),
   AppFeedback: placeholder('AppFeedback'),
   ShareableImages: () => import('../presentation/screens/shareableImages/shareableImages'),
-  SavedResponses: placeholder('SavedResponses'),
+  SavedResponses: () => import('../presentation/screens/savedResponses/savedResponsesListPage'),
   CheckinInstructions: () => import('../presentation/screens/checkInInstructions/checkInInstructionPage'),
   PropertyVerification: () => import('../presentation/screens/propertyVerification/propertyVerificationPage'),
   HostOnBoarding: placeholder('HostOnBoarding'),

@@ -12,6 +12,7 @@ import {
   uploadedAttachments,
 } from '../src/mocks/services/attachments';
 import { seedHostProfile } from '../src/mocks/services/hostJsonServices';
+import { type TemplateRecord, seedTemplates, setScheduledMessagesEnabled } from '../src/mocks/services/hostManageStore';
 
 const worker = setupWorker(...handlers);
 
@@ -78,6 +79,14 @@ const fakeServices = {
   /** Replaces fields of the fake host profile (see `seedHostProfile`). */
   seedProfile(fields: Record<string, unknown>): void {
     seedHostProfile(fields);
+  },
+  /** The host-management service's switch of the scheduled-message feature (on at start). */
+  setScheduledMessages(enabled: boolean): void {
+    setScheduledMessagesEnabled(enabled);
+  },
+  /** Replaces the message templates of property `p`. */
+  seedTemplates(p: number, list: (Omit<TemplateRecord, 'id'> & { id?: string })[]): void {
+    seedTemplates(p, list);
   },
 };
 

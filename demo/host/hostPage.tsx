@@ -55,6 +55,13 @@ export function HostPage() {
   const [platform, setPlatform] = useState(() => new URLSearchParams(window.location.search).get('platform') ?? 'android');
   // A phone's bottom safe area (home indicator), in pixels; 0 for none.
   const [bottomInset, setBottomInset] = useState(() => Number(new URLSearchParams(window.location.search).get('bottomInset') ?? 0) || 0);
+  // The fake host-management service's scheduled-message switch, handed to the module frame's fakes.
+  const [scheduledMessages, setScheduledMessages] = useState(true);
+  const applyScheduledMessages = (enabled: boolean) => {
+    const fakes = (frame.current?.contentWindow as (Window & { fakeServices?: { setScheduledMessages(on: boolean): void } }) | null)
+      ?.fakeServices;
+    fakes?.setScheduledMessages(enabled);
+  };
 
   useEffect(() => {
     const link = createWindowMessenger(window, () => frame.current?.contentWindow ?? null, window.location.origin);
@@ -103,6 +110,7 @@ export function HostPage() {
           title="module"
           src={`./module.html?platform=${encodeURIComponent(platform)}&bottomInset=${bottomInset}`}
           data-testid="module-frame"
+          onLoad={() => applyScheduledMessages(scheduledMessages)}
         />
       </div>
       <div className={styles.panel}>
@@ -152,6 +160,18 @@ export function HostPage() {
               Bottom safe area
             </label>
           </div>
+          <label>
+            <input
+              type="checkbox"
+              checked={scheduledMessages}
+              data-testid="scheduled-messages"
+              onChange={(e) => {
+                setScheduledMessages(e.target.checked);
+                applyScheduledMessages(e.target.checked);
+              }}
+            />{' '}
+            Scheduled messages
+          </label>
           <h2>Fail these calls</h2>
           <div className={styles.toggles}>
             {FAILABLE.map((method) => (

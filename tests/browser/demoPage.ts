@@ -223,6 +223,28 @@ export class DemoPage {
     });
   }
 
+  /** Switches the fake host-management service's scheduled-message feature (on at start). */
+  setScheduledMessages(enabled: boolean): Promise<void> {
+    return this.page.evaluate((on) => {
+      const frame = document.querySelector('iframe') as HTMLIFrameElement;
+      (frame.contentWindow as Window & { fakeServices: { setScheduledMessages(on: boolean): void } }).fakeServices.setScheduledMessages(on);
+    }, enabled);
+  }
+
+  /** Replaces the fake message templates of property `p`. */
+  seedTemplates(p: number, list: readonly Record<string, unknown>[]): Promise<void> {
+    return this.page.evaluate(
+      ([id, templates]) => {
+        const frame = document.querySelector('iframe') as HTMLIFrameElement;
+        (frame.contentWindow as Window & { fakeServices: { seedTemplates(p: number, l: unknown): void } }).fakeServices.seedTemplates(
+          id as number,
+          templates,
+        );
+      },
+      [p, list] as const,
+    );
+  }
+
   close(): Promise<void> {
     return this.browser.close();
   }

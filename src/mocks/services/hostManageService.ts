@@ -1,14 +1,16 @@
 /**
  * Fake host-management service (paths under "/zelti/{culture}/api/mobile/v2/", on any host):
  * message templates, check-in instructions and the empty property of the onboarding flow.
+ * A template created for property -1 is the account's: every property lists it after its own,
+ * its schedule counts as taken for every property, and a delete for any property removes it.
  * It keeps its state in hostManageStore, checks bodies as the real service would (400 for a
  * malformed one, 404 for an unknown id) and refuses a request without a bearer token (401); the
  * token "expired" also gets 401, to show an expired login.
  */
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import {
-  createProperty, findTemplate, instructionsOf, newInstructionsId, newTemplateId, scheduleKinds, templatesOf,
-  type InstructionsRecord, type TemplateRecord,
+  ACCOUNT_PROPERTY_ID, createProperty, findTemplate, instructionsOf, listedTemplatesOf, newInstructionsId, newTemplateId,
+  scheduleKinds, scheduledMessagesEnabled, templatesOf, type InstructionsRecord, type TemplateRecord,
 } from './hostManageStore';
 
 const BASE = '*/zelti/:culture/api/mobile/v2';
@@ -46,6 +48,8 @@ function queryInt(request: Request, key: string): number | null {
   const raw = new URL(request.url).searchParams.get(key);
   return raw !== null && /^-?\d+$/.test(raw) ? Number(raw) : null;
 }
+
+const isScheduleKind = (value: number): boolean => scheduleKinds.some((k) => k.value === value);
 
 /** A template body as the service accepts it, or the reason it does not. */
 function readTemplate(value: unknown): Omit<TemplateRecord, 'id'> & { id?: string } | string {
@@ -103,12 +107,12 @@ export const hostManageHandlers: RequestHandler[] = [
     if (denied) return denied;
     const p = queryInt(request, 'p');
     if (p === null) return problem(400, 'p must be an integer');
-    const messages = templatesOf(p);
+    const messages = listedTemplatesOf(p);
     const used = new Set(messages.map((t) => t.scheduleActionType).filter((v) => v !== undefined));
     return HttpResponse.json({
       scheduleAction: scheduleKinds.map((k) => ({ title: k.title, value: k.value, available: !used.has(k.value) })),
       messages: messages.map(templateJson),
-      enabledScheduleMessage: true,
+      enabledScheduleMessage: scheduledMessagesEnabled(),
     });
   }),
 
@@ -136,12 +140,12 @@ export const hostManageHandlers: RequestHandler[] = [
     if (p === null) return problem(400, 'p must be an integer');
     const read = readTemplate(await jsonBody(request));
     if (typeof read === 'string') return problem(400, read);
-    const list = templatesOf(p);
-    if (read.scheduleActionType !== undefined && list.some((t) => t.scheduleActionType === read.scheduleActionType)) {
+    const taken = listedTemplatesOf(p).some((t) => t.scheduleActionType !== undefined && t.scheduleActionType === read.scheduleActionType);
+    if (read.scheduleActionType !== undefined && isScheduleKind(read.scheduleActionType) && taken) {
       return problem(409, 'a scheduled message of this kind exists already');
     }
     const stored: TemplateRecord = { ...read, id: newTemplateId(), propertyId: p };
-    list.push(stored);
+    templatesOf(p).push(stored);
     return HttpResponse.json(templateJson(stored));
   }),
 
@@ -163,10 +167,9 @@ export const hostManageHandlers: RequestHandler[] = [
     if (denied) return denied;
     const p = queryInt(request, 'p');
     if (p === null) return problem(400, 'p must be an integer');
-    const list = templatesOf(p);
-    const index = list.findIndex((t) => t.id === params['id']);
-    if (index < 0) return problem(404, 'no such template');
-    list.splice(index, 1);
+    const list = [templatesOf(p), templatesOf(ACCOUNT_PROPERTY_ID)].find((l) => l.some((t) => t.id === params['id']));
+    if (list === undefined) return problem(404, 'no such template');
+    list.splice(list.findIndex((t) => t.id === params['id']), 1);
     return new HttpResponse(null, { status: 204 });
   }),
 

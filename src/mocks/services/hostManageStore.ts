@@ -27,7 +27,9 @@ export const scheduleKinds: readonly { title: string; value: number }[] = [
   { title: 'Check-out', value: 2 },
 ];
 
-/** A property of the demo host that has saved responses, a scheduled message and instructions. */
+/** The "property" of the account's own templates: scheduled messages apply to every property. */
+export const ACCOUNT_PROPERTY_ID = -1;
+/** A property of the demo host that has saved responses and instructions. */
 export const DEMO_PROPERTY_ID = 1001;
 /** A second demo property, still without templates or instructions. */
 export const EMPTY_PROPERTY_ID = 1002;
@@ -36,6 +38,8 @@ export const PRESET_PROPERTY_ID = 12;
 
 interface State {
   templates: Map<number, TemplateRecord[]>;
+  /** The server's switch of the scheduled-message feature, reported with every list. */
+  scheduledMessagesEnabled: boolean;
   instructions: Map<number, InstructionsRecord[]>;
   createdProperties: Set<number>;
   nextTemplate: number;
@@ -70,9 +74,35 @@ function seed(): State {
             name: 'House rules',
             message: 'No smoking inside, please, and quiet hours from 10 pm.',
           },
+        ],
+      ],
+      [
+        PRESET_PROPERTY_ID,
+        [
+          {
+            id: 'tpl-5',
+            propertyId: PRESET_PROPERTY_ID,
+            templateTypeId: 10,
+            name: 'Parking',
+            message: 'You can park for free in the yard behind the house; the gate opens with the same code as the door.',
+            scheduleActionType: 3,
+          },
+          {
+            id: 'tpl-6',
+            propertyId: PRESET_PROPERTY_ID,
+            templateTypeId: 10,
+            name: 'Late arrival',
+            message: 'No problem at all: the key box is left of the entrance, so you can check in at any time.',
+            scheduleActionType: 3,
+          },
+        ],
+      ],
+      [
+        ACCOUNT_PROPERTY_ID,
+        [
           {
             id: 'tpl-4',
-            propertyId: DEMO_PROPERTY_ID,
+            propertyId: ACCOUNT_PROPERTY_ID,
             templateTypeId: 10,
             name: 'Booking confirmed',
             message: 'Your booking is confirmed. Check-in is from 3 pm; I will send the door code the day before.',
@@ -81,6 +111,7 @@ function seed(): State {
         ],
       ],
     ]),
+    scheduledMessagesEnabled: true,
     instructions: new Map([
       [
         PRESET_PROPERTY_ID,
@@ -108,7 +139,7 @@ function seed(): State {
       ],
     ]),
     createdProperties: new Set(),
-    nextTemplate: 5,
+    nextTemplate: 7,
     nextInstructions: 502,
     nextProperty: 70001,
   };
@@ -128,6 +159,28 @@ export function templatesOf(propertyId: number): TemplateRecord[] {
     state.templates.set(propertyId, list);
   }
   return list;
+}
+
+/** What a list of property `p` shows: the property's own templates, then the account's. */
+export function listedTemplatesOf(p: number): TemplateRecord[] {
+  return p === ACCOUNT_PROPERTY_ID ? [...templatesOf(p)] : [...templatesOf(p), ...templatesOf(ACCOUNT_PROPERTY_ID)];
+}
+
+/** Replaces the templates of property `p` (ids are made for those without one). */
+export function seedTemplates(p: number, list: readonly (Omit<TemplateRecord, 'id'> & { id?: string })[]): void {
+  state.templates.set(
+    p,
+    list.map((t) => ({ ...t, id: t.id ?? newTemplateId() })),
+  );
+}
+
+export function scheduledMessagesEnabled(): boolean {
+  return state.scheduledMessagesEnabled;
+}
+
+/** Turns the server's scheduled-message feature on or off (on after a reset). */
+export function setScheduledMessagesEnabled(enabled: boolean): void {
+  state.scheduledMessagesEnabled = enabled;
 }
 
 /** The template with `id` and the list that holds it, in any property. */

@@ -51,8 +51,13 @@ describe('the module in the demo host', () => {
       allowInsertToChat: true,
       event: 'message_navigation_button_click',
     });
-    await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'track'));
-    const tracks = await demo.calls('track');
+    // The router's event (page 200090); the screen's own visit and screen loads are tracked too.
+    const isRouterEvent = (args: string) => (JSON.parse(args) as { page_type_id?: number }).page_type_id === 200090;
+    await demo.page.waitForFunction(() =>
+      window.simulatedHost!.log.some((e) => e.method === 'track' && (JSON.parse(e.args) as { page_type_id?: number }).page_type_id === 200090),
+    );
+    await demo.module.getByTestId('f246b1cb_1').waitFor();
+    const tracks = (await demo.calls('track')).filter((c) => isRouterEvent(c.args));
     expect(tracks).toHaveLength(1);
     expect(JSON.parse(tracks[0]!.args)).toMatchObject({
       page_type_id: 200090,

@@ -1,0 +1,245 @@
+import type { Request } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DemoPage } from './demoPage';
+
+interface SeenRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly body: string | null;
+}
+
+/** The message-template requests that leave the module frame, in order. */
+function watchTemplateRequests(demo: DemoPage): SeenRequest[] {
+  const seen: SeenRequest[] = [];
+  demo.page.on('request', (request: Request) => {
+    if (!request.url().includes('/message-template')) return;
+    seen.push({ method: request.method(), url: request.url(), body: request.postData() });
+  });
+  return seen;
+}
+
+/** Records every selector of `selectors` that matches at any moment, in order of appearance, without repeats. */
+async function watchViews(demo: DemoPage, selectors: readonly string[]): Promise<() => Promise<string[]>> {
+  const frame = demo.page.frames().find((f) => f !== demo.page.mainFrame())!;
+  await frame.evaluate((wanted) => {
+    const seen: string[] = [];
+    Object.assign(window, { seenViews: seen });
+    const look = () => {
+      for (const selector of wanted) if (document.querySelector(selector) !== null && !seen.includes(selector)) seen.push(selector);
+    };
+    look();
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+  }, selectors);
+  return () => frame.evaluate(() => (window as Window & { seenViews?: string[] }).seenViews ?? []);
+}
+
+const path = (url: string) => {
+  const u = new URL(url);
+  return `${u.pathname.replace(/^.*\/v2\//, '')}${u.search}`;
+};
+
+async function events(demo: DemoPage, pageId: number): Promise<Record<string, unknown>[]> {
+  return (await demo.calls('track'))
+    .map((c) => JSON.parse(c.args) as Record<string, unknown>)
+    .filter((e) => e['page_type_id'] === pageId);
+}
+
+async function hostCalls(demo: DemoPage, methods: readonly string[]): Promise<string[]> {
+  return (await demo.log()).filter((c) => methods.includes(c.method)).map((c) => `${c.method} ${c.args}`);
+}
+
+describe('the saved responses screen in the demo host', () => {
+  let demo: DemoPage;
+  beforeEach(async () => {
+    demo = await DemoPage.open();
+  });
+  afterEach(async () => {
+    await demo.close();
+  });
+
+  const open = async (data: Record<string, unknown> = { propertyID: '12', allowInsertToChat: true }) => {
+    await demo.setScreen('SavedResponses', data);
+  };
+  const card = (n: number) => demo.module.getByTestId(`f246b1cb_${n}`);
+
+  it('lists the account\'s scheduled message with the NEW badge and the property\'s saved responses; Insert tracks, then hands the text over', async () => {
+    const requests = watchTemplateRequests(demo);
+    await open();
+    await card(4).waitFor();
+    expect(requests.map((r) => `${r.method} ${path(r.url)}`)).toEqual(['GET message-template/v2?p=12']);
+    expect(await demo.module.getByTestId('e43f5dc4_156117').textContent()).toBe('NEW');
+    expect(await card(1).getByTestId('2f694c83').textContent()).toBe('Welcome message');
+    expect(await card(1).textContent()).toContain('After booking confirmation');
+    expect(await card(1).getByTestId('6bc434de').count()).toBe(0);
+    expect(await card(3).getByTestId('2f694c83').textContent()).toBe('Parking');
+    expect(await card(4).getByTestId('2f694c83').textContent()).toBe('Late arrival');
+    // The checkout schedule is free: the scheduled section can add.
+    expect(await demo.module.getByTestId('a7671947').count()).toBe(1);
+
+    await card(3).getByTestId('6bc434de').click();
+    await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'didInsertMessage'));
+    const order = (await demo.log()).filter((c) => c.method === 'didInsertMessage' || (c.method === 'track' && c.args.includes('mob-insert')));
+    expect(order.map((c) => c.method)).toEqual(['track', 'didInsertMessage']);
+    expect(JSON.parse(order[0]!.args)).toEqual({ page_type_id: 200245, action_element_name: 'mob-insert', action_type: 'click', message_template_type: 0 });
+    expect(order[1]!.args).toMatch(/^You can park for free/);
+
+    // The seen flag is set now: the next opening shows no badge.
+    await open();
+    await card(4).waitFor();
+    expect(await demo.module.getByTestId('e43f5dc4_156117').count()).toBe(0);
+  });
+
+  it('adds, edits and deletes a saved response by keyboard; every close reloads without the loading view', async () => {
+    const requests = watchTemplateRequests(demo);
+    await open();
+    await card(4).waitFor();
+    // The list's loading view (the forms show one of the same key while they save).
+    const views = await watchViews(demo, ['[data-testid="7a291ae1"] [data-testid="9462c97b"]']);
+
+    await demo.module.getByTestId('a9671941').focus();
+    await demo.page.keyboard.press('Enter');
+    await demo.module.getByTestId('82235b94').waitFor();
+    // The category dropdown opens its sheet from the keyboard too.
+    await demo.module.getByTestId('d94f0625').getByRole('button').focus();
+    await demo.page.keyboard.press('Enter');
+    await demo.module.getByRole('radio', { name: 'House rules' }).focus();
+    await demo.page.keyboard.press('Space');
+    await demo.module.getByTestId('82235b94').getByRole('textbox').focus();
+    await demo.page.keyboard.type('Quiet hours');
+    await demo.page.keyboard.press('Tab');
+    await demo.page.keyboard.type('Please keep it down after 10 pm.');
+    const save = demo.module.getByTestId('e43959c4');
+    expect(await save.isEnabled()).toBe(true);
+    await save.focus();
+    await demo.page.keyboard.press('Enter');
+    await card(5).waitFor();
+    const created = requests.find((r) => r.method === 'POST')!;
+    expect(path(created.url)).toBe('message-template?p=12');
+    expect(JSON.parse(created.body!)).toEqual({ propertyId: 12, templateTypeId: 4, name: 'Quiet hours', message: 'Please keep it down after 10 pm.', scheduleActionType: 0 });
+
+    await card(5).getByTestId('cf28f647').click();
+    const message = demo.module.getByTestId('4936fa1d').getByRole('textbox');
+    await message.waitFor();
+    expect(await message.inputValue()).toBe('Please keep it down after 10 pm.');
+    await message.press('End');
+    await message.pressSequentially(' Thanks!');
+    await save.click();
+    await demo.module.getByText('Please keep it down after 10 pm. Thanks!').waitFor();
+    const updated = requests.find((r) => r.method === 'PUT')!;
+    expect(JSON.parse(updated.body!)).toMatchObject({ id: expect.any(String), propertyId: 12, templateTypeId: 4, scheduleActionType: 0 });
+
+    // Back without saving sends nothing and still reloads.
+    const before = requests.length;
+    await card(5).getByTestId('cf28f647').click();
+    await demo.module.getByTestId('78495a2d').getByTestId('b68299ae').click();
+    await card(5).waitFor();
+    await expect.poll(() => requests.slice(before).map((r) => r.method)).toEqual(['GET']);
+
+    await card(5).getByTestId('cf28f647').click();
+    await demo.module.getByTestId('e07f882c').click();
+    await demo.module.getByTestId('7d958bd0').click();
+    await expect.poll(() => demo.module.getByTestId('f246b1cb_5').count()).toBe(0);
+    const deleted = requests.find((r) => r.method === 'DELETE')!;
+    expect(path(deleted.url)).toBe(`message-template/${(JSON.parse(updated.body!) as { id: string }).id}?p=12`);
+    // The list never showed its loading view again.
+    expect(await views()).toEqual([]);
+    expect((await events(demo, 200246)).map((e) => e['action_element_name'])).toEqual(
+      expect.arrayContaining(['mob-save', 'mob-delete']),
+    );
+  });
+
+  it('adds a checkout message with its one schedule preselected, for the account; it lists for property 12 and its delete names 12', async () => {
+    const requests = watchTemplateRequests(demo);
+    await open();
+    await card(4).waitFor();
+    await demo.module.getByTestId('a7671947').click();
+    const dropdown = demo.module.getByTestId('d94f0613');
+    await dropdown.waitFor();
+    expect(await dropdown.textContent()).toContain('Check-out');
+    expect(await demo.module.getByTestId('a39cd08a').textContent()).toContain('All properties');
+    await demo.module.getByTestId('4936fa1d').getByRole('textbox').fill('Thanks for staying with us, safe travels home!');
+    await demo.module.getByTestId('e43959c4').click();
+    await card(2).waitFor();
+    const created = requests.find((r) => r.method === 'POST')!;
+    expect(path(created.url)).toBe('message-template?p=-1');
+    expect(JSON.parse(created.body!)).toEqual({
+      propertyId: -1,
+      templateTypeId: 10,
+      name: 'Review request or thank you',
+      message: 'Thanks for staying with us, safe travels home!',
+      scheduleActionType: 2,
+    });
+    expect(await card(2).textContent()).toContain('On check-out day');
+    // Both schedules are taken now: no add icon on the scheduled section.
+    expect(await demo.module.getByTestId('a7671947').count()).toBe(0);
+    expect(await hostCalls(demo, ['measurePageEvent', 'measureFeatureEvent'])).toEqual([
+      'measurePageEvent scheduledMessageEdit_successful',
+      'measureFeatureEvent saveScheduledMessage_successful',
+    ]);
+
+    await card(2).getByTestId('cf28f647').click();
+    await demo.module.getByTestId('e07f882c').click();
+    await demo.module.getByTestId('7d958bd0').click();
+    await expect.poll(() => demo.module.getByTestId('a7671947').count()).toBe(1);
+    const deleted = requests.find((r) => r.method === 'DELETE')!;
+    expect(path(deleted.url)).toMatch(/^message-template\/tpl-\d+\?p=12$/);
+    expect(await hostCalls(demo, ['measureFeatureEvent'])).toContain('measureFeatureEvent deleteScheduledMessage_successful');
+  });
+
+  it('a list that fails to load: the error view without a button, one exception and one measurement', async () => {
+    await demo.failService('GET', '/message-template/v2', 500);
+    await open();
+    const view = demo.module.getByTestId('a39cd09d');
+    await view.waitFor();
+    await demo.page.waitForTimeout(300);
+    expect(await view.getByTestId('00668c68').count()).toBe(0);
+    expect(await hostCalls(demo, ['didDetectException', 'measurePageEvent'])).toEqual([
+      'didDetectException Fail to load saved message list for propertyId 12',
+      'measurePageEvent scheduledMessageList_failure',
+    ]);
+  });
+
+  it('a save that fails shows the error view; its button returns to the reloaded list', async () => {
+    const requests = watchTemplateRequests(demo);
+    await open();
+    await card(4).waitFor();
+    await demo.failService('PUT', '/message-template', 500);
+    await card(3).getByTestId('cf28f647').click();
+    await demo.module.getByTestId('82235b94').getByRole('textbox').fill('Parking spot');
+    await demo.module.getByTestId('e43959c4').click();
+    const retry = demo.module.getByTestId('a39cd09d').getByTestId('00668c68');
+    await retry.waitFor();
+    await retry.click();
+    await card(3).waitFor();
+    await expect.poll(() => requests.filter((r) => r.method === 'GET').length).toBe(2);
+    expect(await card(3).getByTestId('2f694c83').textContent()).toBe('Parking');
+  });
+
+  it.each([
+    [false, ['234ac795'], 'measurePageEvent scheduledMessageList_successful'],
+    [true, ['a9c68942_0'], null],
+  ] as const)('opened for all properties with the feature %s', async (enabled, keys, measurement) => {
+    await demo.setScheduledMessages(enabled);
+    await demo.seedTemplates(-1, []);
+    await open({ propertyID: '12', allowInsertToChat: true, isAllProperties: true });
+    for (const key of keys) await demo.module.getByTestId(key).waitFor();
+    expect(await demo.module.getByTestId('a9c68942_1').count()).toBe(0);
+    expect(await hostCalls(demo, ['measurePageEvent'])).toEqual(measurement === null ? [] : [measurement]);
+  });
+
+  it('back quits; a new "setScreen" during a form shows a fresh list and fetches no more', async () => {
+    const requests = watchTemplateRequests(demo);
+    await open();
+    await card(4).waitFor();
+    await card(3).getByTestId('cf28f647').click();
+    await demo.module.getByTestId('82235b94').waitFor();
+    await open();
+    await card(4).waitFor();
+    await demo.page.waitForTimeout(500);
+    expect(await demo.module.getByTestId('82235b94').count()).toBe(0);
+    expect(requests.map((r) => r.method)).toEqual(['GET', 'GET']);
+
+    await demo.module.getByTestId('7a291ae1').getByTestId('b68299ae').click();
+    await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'quit'));
+  });
+});

@@ -1,5 +1,6 @@
 import type { Request } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { seriousAxeFindings } from './axe';
 import { DemoPage } from './demoPage';
 
 interface SeenRequest {
@@ -44,6 +45,17 @@ async function events(demo: DemoPage, pageId: number): Promise<Record<string, un
     .filter((e) => e['page_type_id'] === pageId);
 }
 
+/**
+ * The serious axe findings, less the contrast of the two destructive buttons (the dialog's and the
+ * form's Delete): their colour is the theme's error red, which the design fixes.
+ */
+async function axeFindings(demo: DemoPage) {
+  const destructive = ['button[data-testid="7d958bd0"]', 'button[data-testid="e07f882c"]'];
+  return (await seriousAxeFindings(demo))
+    .map((f) => (f.id === 'color-contrast' ? { ...f, targets: f.targets.filter((t) => !destructive.includes(t)) } : f))
+    .filter((f) => f.targets.length > 0);
+}
+
 async function hostCalls(demo: DemoPage, methods: readonly string[]): Promise<string[]> {
   return (await demo.log()).filter((c) => methods.includes(c.method)).map((c) => `${c.method} ${c.args}`);
 }
@@ -75,6 +87,7 @@ describe('the saved responses screen in the demo host', () => {
     expect(await card(4).getByTestId('2f694c83').textContent()).toBe('Late arrival');
     // The checkout schedule is free: the scheduled section can add.
     expect(await demo.module.getByTestId('a7671947').count()).toBe(1);
+    expect(await axeFindings(demo)).toEqual([]);
 
     await card(3).getByTestId('6bc434de').click();
     await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'didInsertMessage'));
@@ -108,6 +121,7 @@ describe('the saved responses screen in the demo host', () => {
     await demo.page.keyboard.type('Quiet hours');
     await demo.page.keyboard.press('Tab');
     await demo.page.keyboard.type('Please keep it down after 10 pm.');
+    expect(await axeFindings(demo)).toEqual([]);
     const save = demo.module.getByTestId('e43959c4');
     expect(await save.isEnabled()).toBe(true);
     await save.focus();
@@ -137,6 +151,8 @@ describe('the saved responses screen in the demo host', () => {
 
     await card(5).getByTestId('cf28f647').click();
     await demo.module.getByTestId('e07f882c').click();
+    await demo.module.getByTestId('e19b5d83').waitFor();
+    expect(await axeFindings(demo)).toEqual([]);
     await demo.module.getByTestId('7d958bd0').click();
     await expect.poll(() => demo.module.getByTestId('f246b1cb_5').count()).toBe(0);
     const deleted = requests.find((r) => r.method === 'DELETE')!;
@@ -157,6 +173,7 @@ describe('the saved responses screen in the demo host', () => {
     await dropdown.waitFor();
     expect(await dropdown.textContent()).toContain('Check-out');
     expect(await demo.module.getByTestId('a39cd08a').textContent()).toContain('All properties');
+    expect(await axeFindings(demo)).toEqual([]);
     await demo.module.getByTestId('4936fa1d').getByRole('textbox').fill('Thanks for staying with us, safe travels home!');
     await demo.module.getByTestId('e43959c4').click();
     await card(2).waitFor();
@@ -193,6 +210,7 @@ describe('the saved responses screen in the demo host', () => {
     await view.waitFor();
     await demo.page.waitForTimeout(300);
     expect(await view.getByTestId('00668c68').count()).toBe(0);
+    expect(await axeFindings(demo)).toEqual([]);
     expect(await hostCalls(demo, ['didDetectException', 'measurePageEvent'])).toEqual([
       'didDetectException Fail to load saved message list for propertyId 12',
       'measurePageEvent scheduledMessageList_failure',
@@ -224,6 +242,7 @@ describe('the saved responses screen in the demo host', () => {
     await open({ propertyID: '12', allowInsertToChat: true, isAllProperties: true });
     for (const key of keys) await demo.module.getByTestId(key).waitFor();
     expect(await demo.module.getByTestId('a9c68942_1').count()).toBe(0);
+    expect(await axeFindings(demo)).toEqual([]);
     expect(await hostCalls(demo, ['measurePageEvent'])).toEqual(measurement === null ? [] : [measurement]);
   });
 

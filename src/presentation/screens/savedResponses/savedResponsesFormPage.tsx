@@ -61,8 +61,9 @@ function SavedResponsesFormView({ stateMachine: bloc, message, propertyID }: Sav
   const navigator = useNavigator();
   const close = useCloseRoute();
   const analytics = di.get(Analytics);
-  const [nameController] = useState(() => new TextEditingController());
-  const [messageController] = useState(() => new TextEditingController());
+  // They start with the message's texts, which the loaded state brings again.
+  const [nameController] = useState(() => new TextEditingController(message?.name ?? ''));
+  const [messageController] = useState(() => new TextEditingController(message?.message ?? ''));
   useListenable(nameController);
   useListenable(messageController);
   const [categories] = useState(() => bloc.getCategories());
@@ -75,8 +76,9 @@ function SavedResponsesFormView({ stateMachine: bloc, message, propertyID }: Sav
 
   useBlocListener(bloc, (next: SavedResponsesFormState) => {
     if (next instanceof SavedResponsesFormLoadedState) {
-      nameController.text = next.message?.name ?? '';
-      messageController.text = next.message?.message ?? '';
+      // Never over what was typed meanwhile.
+      if (nameController.text === (message?.name ?? '')) nameController.text = next.message?.name ?? '';
+      if (messageController.text === (message?.message ?? '')) messageController.text = next.message?.message ?? '';
     } else if (next instanceof SavedResponsesFormSubmitValidationFailedState) {
       setIsSaving(false);
       setCategoryError(next.categoryMissing ? foreignText(112210) : null);

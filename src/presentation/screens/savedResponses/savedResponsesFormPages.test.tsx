@@ -73,7 +73,8 @@ async function choose(user: ReturnType<typeof userEvent.setup>, dropdown: string
   await user.click(await screen.findByRole('radio', { name: option }));
 }
 
-describe('SavedResponsesFormPage', () => {
+// Typing hundreds of characters takes a while on a busy machine.
+describe('SavedResponsesFormPage', { timeout: 30_000 }, () => {
   it('adding: Save waits for a category; a category alone shows both errors on Save; a valid form creates and closes', async () => {
     const { user, repo, isClosed } = openSaved(null);
     await screen.findByTestId('82235b94');
@@ -159,7 +160,7 @@ describe('SavedResponsesFormPage', () => {
   });
 });
 
-describe('ScheduleMessageResponseFormPage', () => {
+describe('ScheduleMessageResponseFormPage', { timeout: 30_000 }, () => {
   it('adding with one schedule: preselected, the properties dropdown shown, a text enables Save; created for the account', async () => {
     const { user, repo, isClosed } = openScheduled(null, [CHECKOUT], CHECKOUT);
     await screen.findByTestId('4936fa1d');

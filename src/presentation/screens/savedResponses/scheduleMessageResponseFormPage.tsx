@@ -71,7 +71,8 @@ function ScheduleMessageResponseFormView(props: ScheduleMessageResponseFormPageP
   const navigator = useNavigator();
   const close = useCloseRoute();
   const analytics = di.get(Analytics);
-  const [controller] = useState(() => new TextEditingController());
+  // It starts with the message's text, which the loaded state brings again.
+  const [controller] = useState(() => new TextEditingController(message?.message ?? ''));
   useListenable(controller);
   const [selectedSchedule, setSelectedSchedule] = useState<ScheduleActionModel | null>(props.selectedScheduleAction);
   const [contentError, setContentError] = useState<string | null>(null);
@@ -84,7 +85,8 @@ function ScheduleMessageResponseFormView(props: ScheduleMessageResponseFormPageP
 
   useBlocListener(bloc, (next: SavedResponsesFormState) => {
     if (next instanceof SavedResponsesFormLoadedState) {
-      controller.text = next.message?.message ?? '';
+      // Never over what was typed meanwhile.
+      if (controller.text === (message?.message ?? '')) controller.text = next.message?.message ?? '';
       void analytics.measurePageEvent(FeaturePage.scheduledMessageEdit, true);
     } else if (next instanceof SavedResponsesFormSubmitSucceedState) {
       measure(Feature.saveScheduledMessage, true);

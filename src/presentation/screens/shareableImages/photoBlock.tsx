@@ -3,7 +3,7 @@
  * and when it cannot be loaded), the tick box over its top-left corner when photos can be
  * ticked, and the caption under it. Only the thumbnail takes taps; the tick box is a drawing.
  */
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { textClass } from '../../theme/themeCss';
 import { PlatformInkWell } from '../../widgets/buttons/platformInkWell';
 import { CustomCheckbox } from '../../widgets/cells/customMarks';
@@ -50,7 +50,8 @@ export interface PhotoBlockProps {
   readonly testId: string;
 }
 
-export function PhotoBlock({ caption, imageUrl, selectable, selected, onTap, width, testId }: PhotoBlockProps) {
+/** Redrawn only when one of its fields changes (a tick redraws one tile, not the grid). */
+export const PhotoBlock = memo(function PhotoBlock({ caption, imageUrl, selectable, selected, onTap, width, testId }: PhotoBlockProps) {
   const title = caption ?? NO_CAPTION_TITLE;
   const thumbnail = (
     <>
@@ -83,4 +84,4 @@ export function PhotoBlock({ caption, imageUrl, selectable, selected, onTap, wid
       <p className={`${textClass('bodyLarge')} ${styles.caption}`}>{title}</p>
     </div>
   );
-}
+});

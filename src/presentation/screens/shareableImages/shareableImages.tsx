@@ -123,7 +123,7 @@ function ShareableImagesBody({ state }: { state: ShareableImagesState }) {
               imageUrl={image.url}
               selectable={state.selectable}
               selected={state.isSelected(image)}
-              onTap={state.selectable ? () => state.toggle(image) : null}
+              onTap={state.selectable ? state.toggleOf(image) : null}
               width={width}
             />
           ))}

@@ -61,6 +61,7 @@ export class ShareableImagesState extends ChangeNotifier {
   selectedIds: readonly string[] = [];
 
   private readonly presence = new Presence();
+  private readonly toggles = new WeakMap<SharableImage, () => void>();
 
   constructor(
     readonly args: ShareableImagesArgs,
@@ -110,6 +111,16 @@ export class ShareableImagesState extends ChangeNotifier {
         await this.services.internetWaiter.wait();
       }
     }
+  }
+
+  /** The tap handler of a photo, the same function for the same photo, so unchanged tiles are not redrawn. */
+  toggleOf(image: SharableImage): () => void {
+    let handler = this.toggles.get(image);
+    if (handler === undefined) {
+      handler = () => this.toggle(image);
+      this.toggles.set(image, handler);
+    }
+    return handler;
   }
 
   /** A tap on a photo's thumbnail: ticks or unticks it. Without grouping values nothing happens. */

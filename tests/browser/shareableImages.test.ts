@@ -1,0 +1,248 @@
+import type { Frame, Request } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { seriousAxeFindings } from './axe';
+import { DemoPage } from './demoPage';
+
+const WITH_CONVERSATION = { propertyID: '12', bookingId: '98765', groupingValues: { propertyId: '12', customerId: '77' } };
+
+let demo: DemoPage;
+afterEach(async () => {
+  await demo?.close();
+});
+
+function moduleFrame(): Frame {
+  const frame = demo.page.frames().find((f) => f !== demo.page.mainFrame());
+  if (frame === undefined) throw new Error('No module frame.');
+  return frame;
+}
+
+async function trackedEvents(): Promise<Record<string, unknown>[]> {
+  return (await demo.calls('track')).map((call) => JSON.parse(call.args) as Record<string, unknown>);
+}
+
+/** The bodies of the conversation sends that left the module, in order. */
+function watchSends(): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  demo.page.on('request', (request: Request) => {
+    if (request.url().endsWith('/messaging/v3_2/conversation/send')) seen.push(JSON.parse(request.postData() ?? '{}'));
+  });
+  return seen;
+}
+
+const tile = (i: number) => demo.module.getByTestId(`2426ecf9_${i}`);
+const thumbnail = (i: number) => tile(i).getByRole('checkbox');
+
+async function openGrid(data: unknown, count = 2): Promise<void> {
+  await demo.setScreen('ShareableImages', data);
+  await tile(count - 1).waitFor();
+  // Both thumbnails are drawn from the fake server's JPEGs, not left on their spinners.
+  await moduleFrame().waitForFunction(
+    (n) => document.querySelectorAll('[data-testid^="2426ecf9_"] [data-phase="loaded"] img').length === n,
+    count,
+  );
+}
+
+describe('the shareable-images screen in the demo host', () => {
+  it('sends the ticked photos in tick order, keyboard included, and tells the host once', async () => {
+    demo = await DemoPage.open();
+    const sends = watchSends();
+    await openGrid(WITH_CONVERSATION);
+    expect(await seriousAxeFindings(demo)).toEqual([]);
+    expect(await tile(0).boundingBox().then((b) => b?.width)).toBe(114);
+    expect(await demo.module.getByTestId('23f0cb7c').isDisabled()).toBe(true);
+
+    // Tile 1 by the keyboard, then tile 0 by a tap.
+    await thumbnail(1).focus();
+    await demo.page.keyboard.press('Space');
+    await thumbnail(0).click();
+    expect(await thumbnail(1).getAttribute('aria-checked')).toBe('true');
+    await demo.page.screenshot({ path: '/tmp/shareable-images-ticked.png' });
+    const before = (await trackedEvents()).length;
+    await demo.module.getByTestId('23f0cb7c').click();
+    await demo.module.getByText('Photos sent').waitFor();
+    await demo.page.screenshot({ path: '/tmp/shareable-images-sent.png' });
+    await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'didSendMessage'));
+
+    expect(sends.map((s) => s['attachments'])).toEqual([['seed-keybox'], ['seed-door']]);
+    expect(sends[0]).toMatchObject({ content: '', contentType: 9, messageIntent: 'Regular', groupingValues: { propertyId: '12', customerId: '77', checkIn: null, checkOut: null } });
+    const events = (await trackedEvents()).slice(before);
+    expect(events.map((e) => [e['action_element_name'], e['action_type'], e['attachment_caption_type'] ?? e['host_sent_items_count']])).toEqual([
+      ['mob-select', 'select', 6],
+      ['mob-select', 'select', 10],
+      ['mob-send', 'click', 2],
+    ]);
+    expect(events[2]!['booking_id']).toBe(98765);
+    expect(await demo.calls('didSendMessage')).toHaveLength(1);
+    // The ticks stay.
+    expect(await thumbnail(0).getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('a booking id that is no whole number is reported as null and the send completes', async () => {
+    demo = await DemoPage.open();
+    await openGrid({ ...WITH_CONVERSATION, bookingId: 'B-1001' });
+    await thumbnail(0).click();
+    await demo.module.getByTestId('23f0cb7c').click();
+    await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'didSendMessage'));
+    const send = (await trackedEvents()).find((e) => e['action_element_name'] === 'mob-send');
+    expect(send).toMatchObject({ host_sent_items_count: 1, booking_id: null });
+  });
+
+  it('without grouping values: no tick boxes, no send button, taps track nothing; a missing thumbnail keeps its spinner', async () => {
+    demo = await DemoPage.open({ frameWidth: 360 });
+    await demo.failService('GET', '/seed-door/thumbnail', 404);
+    await demo.setScreen('ShareableImages', { propertyID: '12' });
+    await tile(1).waitFor();
+    expect(await tile(0).boundingBox().then((b) => b?.width)).toBe(104);
+    expect(await demo.module.getByTestId('c3c8442f').count()).toBe(0);
+    expect(await demo.module.getByTestId('23f0cb7c').count()).toBe(0);
+    const before = (await trackedEvents()).length;
+    await tile(0).locator('[data-phase]').click();
+    await tile(1).getByAltText(/./).click();
+    expect((await trackedEvents()).slice(before).filter((e) => e['page_type_id'] === 200240)).toEqual([]);
+    await moduleFrame().waitForFunction(() => document.querySelector('[data-testid="2426ecf9_0"] [data-phase]')?.getAttribute("data-phase") === 'failed');
+    expect(await tile(0).getByRole('progressbar', { includeHidden: true }).count()).toBe(1);
+    await demo.page.screenshot({ path: '/tmp/shareable-images-360.png' });
+  });
+
+  it('goes offline after the first of three sends: offline view, then the grid with three ticks; a resend posts three', async () => {
+    // A third photo of property 12 in the cache, written as the preferences store writes it.
+    demo = await DemoPage.open({
+      beforeLoad: () => {
+        const entries = [
+          { attachmentId: 'seed-door', captionId: 10, propertyId: '12' },
+          { attachmentId: 'seed-keybox', captionId: 6, propertyId: '12' },
+          { attachmentId: 'seed-third', captionId: 3, propertyId: '12' },
+        ];
+        localStorage.setItem('a6e2ef04', JSON.stringify(JSON.stringify(entries)));
+      },
+    });
+    await moduleFrame().evaluate(() => {
+      (window as unknown as { fakeServices: { seedAttachments(...a: unknown[]): void } }).fakeServices.seedAttachments({
+        id: 'seed-third', filename: 'third.jpg', propertyId: 12, imageWidth: 240, imageHeight: 240, photo: 'door',
+      });
+    });
+    const sends = watchSends();
+    await openGrid(WITH_CONVERSATION, 3);
+    for (const i of [0, 1, 2]) await thumbnail(i).click();
+
+    // The fake services still answer offline: the first send goes through, the second fails
+    // while the device is offline.
+    await demo.failService('POST', '/conversation/send', 503, 1);
+    await demo.page.context().setOffline(true);
+    await demo.module.getByTestId('23f0cb7c').click();
+    await demo.module.getByTestId('178b5892').waitFor();
+    await demo.page.screenshot({ path: '/tmp/shareable-images-offline.png' });
+    await demo.page.context().setOffline(false);
+    await tile(2).waitFor();
+    for (const i of [0, 1, 2]) expect(await thumbnail(i).getAttribute('aria-checked')).toBe('true');
+    expect(await demo.calls('didSendMessage')).toHaveLength(0);
+    expect(sends.map((s) => s['attachments'])).toEqual([['seed-door'], ['seed-keybox']]);
+
+    await moduleFrame().evaluate(() => (window as unknown as { fakeServices: { reset(): void } }).fakeServices.reset());
+    const sentBefore = sends.length;
+    await demo.module.getByTestId('23f0cb7c').click();
+    await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'didSendMessage'));
+    expect(sends.slice(sentBefore).map((s) => s['attachments'])).toEqual([['seed-door'], ['seed-keybox'], ['seed-third']]);
+  });
+
+  it('uploads a picked photo with its caption: shrunk JPEG, the sheet on top again, the grid unchanged until the next open', async () => {
+    demo = await DemoPage.open();
+    await openGrid(WITH_CONVERSATION);
+    const visits = async () => (await trackedEvents()).filter((e) => e['page_type_id'] === 200240 && e['action_type'] === 'visit').length;
+    const visitsBefore = await visits();
+
+    await openForm(await largeJpeg(3000, 2250));
+    expect(await seriousAxeFindings(demo)).toEqual([]);
+    await demo.page.screenshot({ path: '/tmp/shareable-images-form.png' });
+    await demo.module.getByTestId('278bc2f2').click();
+    await demo.module.getByText('Please choose a caption.').waitFor();
+    expect(await demo.module.getByTestId('278bc2f2').isDisabled()).toBe(true);
+
+    // The caption row by the keyboard.
+    await demo.module.getByTestId('a2ad5412').focus();
+    await demo.page.keyboard.press('Enter');
+    await demo.module.getByTestId('586743a9_Kitchen').waitFor();
+    expect(await seriousAxeFindings(demo)).toEqual([]);
+    await demo.page.screenshot({ path: '/tmp/shareable-images-captions.png' });
+    await demo.module.getByTestId('586743a9_Kitchen').click();
+    await demo.module.getByTestId('2609cef7').waitFor({ state: 'detached' });
+    await demo.module.getByTestId('a2ad5412').getByText('Kitchen').waitFor();
+
+    await demo.module.getByTestId('278bc2f2').click();
+    await demo.module.getByText('Photo uploaded').waitFor();
+    await demo.page.screenshot({ path: '/tmp/shareable-images-uploaded.png' });
+    await demo.module.getByTestId('e32e1168').waitFor({ state: 'detached' });
+    expect(await demo.module.getByTestId('a4b4cd1b').isVisible()).toBe(true);
+    expect(await demo.module.locator('[data-testid^="2426ecf9_"]').count()).toBe(2);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await visits()).toBe(visitsBefore);
+
+    // One multipart upload: the shrunk JPEG under the picked name, for property 12.
+    const uploads = await moduleFrame().evaluate(async () => {
+      type Upload = { metadata: string; name: string; type: string; base64: string };
+      const all = await (window as unknown as { fakeServices: { uploads(): Promise<Upload[]> } }).fakeServices.uploads();
+      return Promise.all(
+        all.map(async (u) => {
+          const bytes = Uint8Array.from(atob(u.base64), (c) => c.charCodeAt(0));
+          const bitmap = await createImageBitmap(new Blob([bytes], { type: u.type }));
+          return { metadata: JSON.parse(u.metadata) as unknown, name: u.name, type: u.type, size: [bitmap.width, bitmap.height] };
+        }),
+      );
+    });
+    expect(uploads).toEqual([
+      { metadata: { reason: 'TOVRIN_ATTACHMENT', propertyId: 12 }, name: 'photo.jpg', type: 'image/jpeg', size: [2048, 1536] },
+    ]);
+
+    await openGrid(WITH_CONVERSATION, 3);
+    expect(await tile(2).getByText('Kitchen').count()).toBe(1);
+  });
+
+  it('a fresh form asks before leaving; after an upload error it leaves at once', async () => {
+    demo = await DemoPage.open();
+    await openGrid(WITH_CONVERSATION);
+    await openForm(await largeJpeg(400, 300));
+    const form = demo.module.getByTestId('e32e1168');
+    await form.getByTestId('b68299ae').click();
+    await demo.module.getByTestId('c33ce034').waitFor();
+    await demo.module.getByTestId('7f5dc65e').click();
+    expect(await form.isVisible()).toBe(true);
+
+    await demo.failService('POST', '/v1/attachment', 500);
+    await demo.module.getByTestId('a2ad5412').click();
+    await demo.module.getByTestId('586743a9_Pool').click();
+    await demo.module.getByTestId('278bc2f2').click();
+    await form.getByTestId('50ce4c5b').waitFor();
+    await form.getByTestId('b68299ae').click();
+    await form.waitFor({ state: 'detached' });
+    expect(await demo.module.getByTestId('c33ce034').count()).toBe(0);
+    expect(await demo.module.getByTestId('a4b4cd1b').isVisible()).toBe(true);
+  });
+});
+
+/** A JPEG of the given size, drawn in the module frame. */
+async function largeJpeg(width: number, height: number): Promise<Buffer> {
+  const base64 = await moduleFrame().evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w!;
+      canvas.height = h!;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#4a90a4';
+      g.fillRect(0, 0, w!, h!);
+      g.fillStyle = '#f5d76e';
+      g.fillRect(w! / 4, h! / 4, w! / 2, h! / 2);
+      return canvas.toDataURL('image/jpeg', 0.8).split(',')[1]!;
+    },
+    [width, height],
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** Upload, the library row, the picked photo: the form shows over the sheet. */
+async function openForm(photo: Buffer): Promise<void> {
+  await demo.module.getByTestId('ff92836e').click();
+  await demo.module.getByTestId('a4b4cd1b').waitFor();
+  const [chooser] = await Promise.all([demo.page.waitForEvent('filechooser'), demo.module.getByTestId('55988eb7').click()]);
+  await chooser.setFiles({ name: 'photo.jpeg', mimeType: 'image/jpeg', buffer: photo });
+  await demo.module.getByTestId('e32e1168').waitFor();
+}

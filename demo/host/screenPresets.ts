@@ -2,7 +2,7 @@
 export const screenPresets: Record<string, unknown> = {
   HostOnBoarding: {},
   SavedResponses: { propertyID: '12', allowInsertToChat: true, isAllProperties: false },
-  ShareableImages: { propertyID: '12', bookingId: 'B-1001', groupingValues: { propertyId: '12', customerId: '77' } },
+  ShareableImages: { propertyID: '12', bookingId: '98765', groupingValues: { propertyId: '12', customerId: '77' } },
   CheckinInstructions: { propertyID: '12' },
   PropertyVerification: { propertyID: '123' },
   Profile: {},

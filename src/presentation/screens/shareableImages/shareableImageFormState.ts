@@ -41,6 +41,7 @@ export class ShareableImageFormState extends ChangeNotifier {
   captionError: string | null = null;
   /** Never working: the busy overlay shows the upload. */
   status: OperationStatus | null = null;
+  private saving = false;
 
   constructor(
     readonly propertyID: string | null,
@@ -78,6 +79,17 @@ export class ShareableImageFormState extends ChangeNotifier {
    * there: when the host opened another screen meanwhile, no completion is shown over it.
    */
   async save(close: () => boolean): Promise<void> {
+    // The busy overlay takes the taps once drawn; a second tap before that starts nothing.
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.upload(close);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async upload(close: () => boolean): Promise<void> {
     this.validateCaption();
     if (this.captionError !== null) return;
     const { foreign, processing, repo } = this.services;

@@ -330,3 +330,16 @@ describe('ShareableImagesState media sheet', () => {
     expect(opened).toEqual([file]);
   });
 });
+
+describe('ShareableImagesState double taps', () => {
+  it('a second tap while a send runs starts nothing', async () => {
+    const message = gate();
+    const { state, conversation } = await loaded({ send: () => message.promise });
+    state.toggle(PHOTOS[0]!);
+    const first = state.send();
+    const second = state.send();
+    message.open();
+    await Promise.all([first, second]);
+    expect(conversation.send).toHaveBeenCalledTimes(1);
+  });
+});

@@ -62,6 +62,7 @@ export class ShareableImagesState extends ChangeNotifier {
 
   private readonly presence = new Presence();
   private readonly toggles = new WeakMap<SharableImage, () => void>();
+  private sending = false;
 
   constructor(
     readonly args: ShareableImagesArgs,
@@ -135,9 +136,19 @@ export class ShareableImagesState extends ChangeNotifier {
   /** Sends every ticked photo, in tick order, into the guest conversation. */
   async send(): Promise<void> {
     const groupingValues = this.args.groupingValues;
-    if (groupingValues === null || this.selectedIds.length === 0) return;
-    const { analytics, bridge, conversation, foreign, processing } = this.services;
+    // The busy overlay takes the taps once drawn; a second tap before that starts nothing.
+    if (groupingValues === null || this.selectedIds.length === 0 || this.sending) return;
     const ids = [...this.selectedIds];
+    this.sending = true;
+    try {
+      await this.sendAll(ids, groupingValues);
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async sendAll(ids: readonly string[], groupingValues: GroupingValues): Promise<void> {
+    const { analytics, bridge, conversation, foreign, processing } = this.services;
     processing.start(foreign.call(SENDING_TEXT_ID) ?? '');
     try {
       for (const id of ids) {

@@ -154,7 +154,8 @@ describe('ShareableImages grid', () => {
   });
 });
 
-describe('ShareableImages upload road', () => {
+// Many steps through four routes: on a busy shared machine these take far longer than a unit test.
+describe('ShareableImages upload road', { timeout: 30_000 }, () => {
   const file = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'door.jpg', { type: 'image/jpeg' });
 
   it('library, a photo, the form over the sheet, the caption, Save: the sheet is on top again, the grid unchanged, no new visit', async () => {

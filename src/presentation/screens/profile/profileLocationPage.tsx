@@ -105,8 +105,7 @@ export function ProfileLocation({ openedByHost }: ProfileEditorProps) {
 
   const clear = () => {
     controller.clear();
-    // A search still running is dropped with the text it was asked for; its spinner goes too.
-    set({ selectedPlace: null, results: null, searchStatus: null });
+    set({ selectedPlace: null, results: null });
   };
 
   const save = () => {

@@ -34,6 +34,11 @@ function bridgeCalls(demo: DemoPage): Promise<string[]> {
   return demo.log().then((log) => log.filter((c) => c.channel === 'com.qorvi.host.bridge' && c.direction === 'in').map((c) => c.method));
 }
 
+/** Waits (through the 2 s close after a save) until the host got a `method` call. */
+function hostReceived(demo: DemoPage, method: string): Promise<unknown> {
+  return demo.page.waitForFunction((m) => window.simulatedHost!.log.some((e) => e.method === m), method, { timeout: 6000 });
+}
+
 async function shot(demo: DemoPage, name: string): Promise<void> {
   await demo.page.locator('[data-testid="module-frame"]').screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -129,7 +134,7 @@ describe('the profile screens in the demo host', () => {
     await expect.poll(() => last.inputValue()).toBe('Sousa');
     await last.fill('Lima ');
     await demo.module.getByTestId('6a657aed').click();
-    await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'quit'), undefined, { timeout: 6000 });
+    await hostReceived(demo, 'quit');
     expect(await demo.module.getByTestId('c33ce034').count()).toBe(0);
     expect(await clicks(demo)).toEqual([
       { page_type_id: 200197, action_element_name: 'mob-host-profile-first-name-update', action_type: 'click', is_host_content_updated: false, host_content_not_empty: true },
@@ -138,5 +143,155 @@ describe('the profile screens in the demo host', () => {
     ]);
     await demo.page.waitForTimeout(300);
     expect(await bridgeCalls(demo)).toEqual(['didUpdateProfile', 'quit']);
+  });
+
+  it('"ProfileDescription": 24 characters give the length error, 25 are saved trimmed', async () => {
+    demo = await DemoPage.open();
+    const updates = watchUpdates(demo);
+    await demo.setScreen('ProfileDescription');
+    const field = demo.module.getByTestId('14d36785').locator('textarea');
+    await field.waitFor();
+    await expect.poll(() => field.inputValue()).toMatch(/^I host two flats/);
+    await field.press('ControlOrMeta+A');
+    await field.press('Delete');
+    await field.pressSequentially(`  ${'a'.repeat(24)} `);
+    const error = demo.module.getByTestId('14d36785').getByTestId('d8bef773');
+    expect(await error.textContent()).toBe('Please write between 25 and 1500 characters.');
+    expect(await demo.module.getByTestId('d41d2709').isDisabled()).toBe(true);
+    await shot(demo, 'description-error');
+    expect(await seriousAxeFindings(demo)).toEqual([]);
+    await field.press('End');
+    await field.pressSequentially('b ');
+    expect(await error.count()).toBe(0);
+    await demo.module.getByTestId('d41d2709').click();
+    await hostReceived(demo, 'quit');
+    expect(updates.map((u) => u['userDescription'])).toEqual([`${'a'.repeat(24)} b`]);
+  });
+
+  it('"ProfileLocation": typing "Ber" fast lists only its answer; a tap and Save send the ids, a null state where there is none', async () => {
+    demo = await DemoPage.open();
+    const updates = watchUpdates(demo);
+    await demo.setScreen('ProfileLocation');
+    const field = demo.module.getByTestId('e65f5ccd').locator('input');
+    await field.waitFor();
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await field.pressSequentially('Ber');
+    const rows = demo.module.locator('[data-testid^="4c022318_"]');
+    await rows.first().waitFor();
+    // The answers to "B" and "Be" come later and are dropped.
+    await demo.page.waitForTimeout(800);
+    expect(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).toEqual([
+      '4c022318_Berlin, Germany',
+      '4c022318_Bergen op Zoom, North Brabant, Netherlands',
+      '4c022318_Bertrange, Luxembourg',
+    ]);
+    expect(await demo.module.getByTestId('e261ad8e').count()).toBe(0);
+    await shot(demo, 'location-results');
+    expect(await seriousAxeFindings(demo)).toEqual([]);
+    await demo.module.getByTestId('4c022318_Bertrange, Luxembourg').click();
+    expect(await field.inputValue()).toBe('Bertrange, Luxembourg');
+    expect(await rows.count()).toBe(0);
+    expect(await demo.module.getByTestId('e261ad8e').count()).toBe(0);
+    await shot(demo, 'location-chosen');
+    await demo.module.getByTestId('aba74e2f').click();
+    await hostReceived(demo, 'quit');
+    expect(updates).toHaveLength(1);
+    expect(updates[0]).toMatchObject({ cityId: 1120, stateId: null, countryId: 352, firstName: null });
+    expect(await demo.module.getByTestId('c33ce034').count()).toBe(0);
+  });
+
+  it('language editors: seeded [3, 1] and a tick of 5 save [3, 1, 5]; no contact language, a choice is saved', async () => {
+    demo = await DemoPage.open({ profile: { spokenLanguages: [3, 1], contactLanguage: null } });
+    const updates = watchUpdates(demo);
+    await demo.setScreen('ProfileSpokenLanguages');
+    const italian = demo.module.getByTestId('723ff0f8_Italian');
+    await italian.waitFor();
+    expect(await demo.module.getByTestId('723ff0f8_French').getAttribute('aria-checked')).toBe('true');
+    expect(await seriousAxeFindings(demo)).toEqual([]);
+    await italian.focus();
+    await demo.page.keyboard.press('Space');
+    expect(await italian.getAttribute('aria-checked')).toBe('true');
+    await shot(demo, 'spoken-ticked');
+    await demo.module.getByTestId('c90e645b').click();
+    await hostReceived(demo, 'quit');
+    expect(updates.map((u) => u['spokenLanguageIds'])).toEqual([[3, 1, 5]]);
+
+    await demo.setScreen('ProfileContactLanguage');
+    const german = demo.module.getByTestId('be344987_German');
+    await german.waitFor();
+    expect(await demo.module.locator('[role="radio"][aria-checked="true"]').count()).toBe(0);
+    expect(await demo.module.getByTestId('82415269').isDisabled()).toBe(true);
+    await german.click();
+    expect(await seriousAxeFindings(demo)).toEqual([]);
+    await shot(demo, 'contact-chosen');
+    await demo.module.getByTestId('82415269').click();
+    await expect.poll(() => updates.length, { timeout: 6000 }).toBe(2);
+    expect(updates[1]).toMatchObject({ contactLanguageId: 2, spokenLanguageIds: null });
+  });
+
+  it.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago'])('birthday in %s: cancel sends nothing; 1 January 1900 sends "1900-01-01"', async (timezoneId) => {
+    // Half past ten in UTC is the next day in Kiritimati and the day before in Pago Pago.
+    demo = await DemoPage.open({ timezoneId, clock: new Date('2026-03-15T10:30:00Z') });
+    const updates = watchUpdates(demo);
+    await demo.setScreen('Profile');
+    const row = demo.module.getByTestId('316fb41d');
+    await row.waitFor();
+    expect(await subtitle(demo, '316fb41d').textContent()).toBe('April 12, 1986');
+    await row.click();
+    const input = demo.module.getByTestId('date-picker-dialog').locator('input[type="date"]');
+    const today = timezoneId === 'Pacific/Kiritimati' ? '2026-03-16' : '2026-03-14';
+    expect(await input.inputValue()).toBe(today);
+    expect(await input.getAttribute('max')).toBe(today);
+    expect(await seriousAxeFindings(demo)).toEqual([]);
+    await demo.module.getByTestId('date-picker-dialog').getByRole('button', { name: 'Cancel' }).click();
+    await demo.module.getByTestId('date-picker-dialog').waitFor({ state: 'detached' });
+    expect(updates).toEqual([]);
+
+    await row.click();
+    await input.fill('1900-01-01');
+    await demo.module.getByTestId('date-picker-dialog').getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => subtitle(demo, '316fb41d').textContent(), { timeout: 6000 }).toBe('January 1, 1900');
+    expect(updates).toHaveLength(1);
+    expect(updates[0]).toMatchObject({ birthDate: '1900-01-01', firstName: null });
+    expect(await bridgeCalls(demo)).toEqual(['didUpdateProfile']);
+  });
+
+  it('an offline save shows the offline view; back online Save is enabled again and nothing is resent', async () => {
+    demo = await DemoPage.open();
+    const updates = watchUpdates(demo);
+    await demo.setScreen('ProfileName');
+    const first = demo.module.getByTestId('cb052277').locator('input');
+    await expect.poll(() => first.inputValue().catch(() => '')).toBe('Marta');
+    await first.press('End');
+    await first.pressSequentially('x');
+    await demo.failService('POST', '/updateHostProfile', 503);
+    await demo.page.context().setOffline(true);
+    await demo.module.getByTestId('6a657aed').click();
+    await demo.module.getByTestId('178b5892').waitFor();
+    expect(await demo.module.getByTestId('6a657aed').isDisabled()).toBe(true);
+    await shot(demo, 'name-offline');
+    expect(await seriousAxeFindings(demo)).toEqual([]);
+    await demo.resetServices();
+    await demo.page.context().setOffline(false);
+    await first.waitFor({ timeout: 6000 });
+    expect(await first.inputValue()).toBe('Martax');
+    expect(await demo.module.getByTestId('6a657aed').isEnabled()).toBe(true);
+    await demo.page.waitForTimeout(1500);
+    expect(updates).toHaveLength(1);
+    expect(await demo.calls('didUpdateProfile')).toEqual([]);
+    expect(await demo.calls('quit')).toEqual([]);
+  });
+
+  it('a dead avatar address keeps the placeholder', async () => {
+    demo = await DemoPage.open();
+    await demo.failService('GET', '/avatars/marta.svg', 404);
+    await demo.setScreen('Profile');
+    await demo.module.getByTestId('f9adb5a4').waitFor();
+    const avatar = demo.module.getByTestId('5d0c7a9e');
+    await expect.poll(() => avatar.getAttribute('data-phase')).toBe('failed');
+    const placeholder = avatar.locator('img');
+    expect(await placeholder.getAttribute('src')).toMatch(/assets\/images\/avatar_placeholder\.png$/);
+    expect(await placeholder.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await shot(demo, 'overview-dead-avatar');
   });
 });

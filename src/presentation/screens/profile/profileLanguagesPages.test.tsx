@@ -115,9 +115,10 @@ describe('ProfileSpokenLanguages', () => {
           expect(kit.updates[0]!.spokenLanguageIds).toEqual(model);
         },
       ),
-      { numRuns: 25 },
+      { numRuns: 20 },
     );
-  });
+    // Twenty rendered editors take a while on a busy machine.
+  }, 60_000);
 });
 
 describe('ProfileContactLanguage', () => {

@@ -73,6 +73,16 @@ async function pickFromLibrary(page: DemoPage, file: Buffer, name = 'front-door.
   await (await chooser).setFiles({ name, mimeType: 'video/mp4', buffer: file });
 }
 
+/** The module frame's local time, written as the sensors file writes times. */
+function frameTime(page: DemoPage): Promise<string> {
+  const frame = page.page.frames().find((f) => f !== page.page.mainFrame())!;
+  return frame.evaluate(() => {
+    const d = new Date();
+    const p = (n: number, w = 2) => String(n).padStart(w, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+  });
+}
+
 function sensorsText(bytes: Buffer): string {
   return bytes.toString('utf8');
 }
@@ -193,16 +203,20 @@ describe('property verification', () => {
     expect(await trackedNames(page)).toContain('mob-video-upload-failed/seen/123');
     expect((await page.calls('didDetectException')).some((c) => c.args.includes('Failed to upload property verification for property Id: 123'))).toBe(true);
 
+    const failedAt = await frameTime(page);
+
     await page.module.getByTestId('00668c68').click();
     await page.module.getByTestId('a4b4cd1b').waitFor();
-    await page.page.evaluate(() => {
-      const frame = document.querySelector('iframe') as HTMLIFrameElement;
-      (frame.contentWindow as Window & { fakeServices: { reset(): void } }).fakeServices.reset();
-    });
+    await page.resetServices();
+    await page.page.waitForTimeout(300);
     await pickFromLibrary(page, clip, 'second-try.mp4');
     await page.module.getByTestId('db7450fe').waitFor({ timeout: 60_000 });
     const uploads = await page.uploads();
     expect(uploads.map((u) => u.name)).toEqual(['second-try.mp4', 'sensors.json']);
+    // The second file holds the samples of both periods: from before the failure and after it.
+    const times = [...sensorsText(uploads[1]!.bytes).matchAll(/accelerometer: \[(.*?)\], gyroscope/g)][0]![1]!.match(/time: [^,]+/g)!;
+    expect(times[0]! < `time: ${failedAt}`).toBe(true);
+    expect(times.at(-1)! > `time: ${failedAt}`).toBe(true);
   });
 
   it('a device without a location grant uploads a sensors file with no positions', async () => {

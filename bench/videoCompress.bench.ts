@@ -1,0 +1,95 @@
+/**
+ * Video compression in one headless Chromium run: our compressor (mediabunny in a fresh worker
+ * per job, the device's H.264 encoder through WebCodecs) against ffmpeg.wasm's single-threaded
+ * core doing the same job (H.264 MP4 at 30 fps, the bitrate ours reached, audio copied), on
+ * generated 10 s clips: 1080p30, 1080p60, 2160p30 and a rotated portrait. Runs are interleaved
+ * after one untimed round; medians of 3.
+ *
+ * Printed as ratios to ffmpeg.wasm from the same run: time and output size; beside them the
+ * frame rate, the duration drift and whether the audio was kept. Software encoding on this
+ * machine, not phone figures; nothing here asserts on time.
+ */
+import { resolve } from 'node:path';
+import { it } from 'vitest';
+import { launchChromium } from '../tests/browser/chromium';
+import { productionBuild } from '../tests/browser/productionBuild';
+import type { ClipSpec } from '../tests/browser/clips/testClip';
+import type { Bench } from './videoCompress/page';
+import { serve } from './staticServer';
+
+const OUT = resolve('dist/bench/videoCompress');
+const RUNS = 3;
+const CLIPS: readonly [name: string, spec: ClipSpec][] = [
+  ['1080p30', { width: 1920, height: 1080, fps: 30, seconds: 10, audio: true }],
+  ['1080p60', { width: 1920, height: 1080, fps: 60, seconds: 10, audio: true }],
+  ['2160p30', { width: 3840, height: 2160, fps: 30, seconds: 10, audio: true }],
+  ['portrait', { width: 1920, height: 1080, fps: 30, seconds: 10, audio: true, rotation: 90 }],
+];
+
+const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const s = (ms: number) => `${(ms / 1000).toFixed(2).padStart(6)} s`;
+
+it('video compression against ffmpeg.wasm', async () => {
+  await productionBuild({
+    configFile: false,
+    root: resolve('bench/videoCompress'),
+    base: './',
+    logLevel: 'error',
+    build: { outDir: OUT, emptyOutDir: true, target: 'es2022' },
+    worker: { format: 'es' },
+  });
+  const server = await serve(OUT);
+  const browser = await launchChromium();
+  const outside: string[] = [];
+  try {
+    const context = await browser.newContext();
+    await context.route(
+      (url) => !url.href.startsWith(server.url),
+      (route) => {
+        outside.push(route.request().url());
+        return route.abort('blockedbyclient');
+      },
+    );
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.waitForFunction(() => (window as unknown as { benchReady?: boolean }).benchReady === true);
+    const call = <M extends keyof Bench>(method: M, ...args: Parameters<Bench[M]>) =>
+      page.evaluate(
+        ([m, a]) => (window as unknown as { bench: Record<string, (...xs: unknown[]) => unknown> }).bench[m]!(...a),
+        [method, args] as const,
+      ) as Promise<Awaited<ReturnType<Bench[M]>>>;
+
+    await call('loadFfmpeg');
+    console.log(`\nVideo compression (headless Chromium, software encoding; ${RUNS} interleaved runs, medians)`);
+    for (const [name, spec] of CLIPS) {
+      const source = await call('makeClip', name, spec);
+      const ours = await call('runOurs', name);
+      const bitrate = (ours.bytes * 8) / ours.report.duration;
+      await call('runFfmpeg', name, bitrate);
+      const times = { ours: [] as number[], ffmpeg: [] as number[] };
+      let last = { ours, ffmpeg: ours };
+      for (let round = 0; round < RUNS; round++) {
+        const order = round % 2 === 0 ? (['ours', 'ffmpeg'] as const) : (['ffmpeg', 'ours'] as const);
+        for (const kind of order) {
+          const r = kind === 'ours' ? await call('runOurs', name) : await call('runFfmpeg', name, bitrate);
+          times[kind].push(r.ms);
+          last = { ...last, [kind]: r };
+        }
+      }
+      const line = (label: string, r: typeof ours, ms: number) =>
+        `    ${label.padEnd(12)} ${s(ms)}  ${(r.bytes / 1e6).toFixed(2).padStart(6)} MB  ${r.report.frameRate.toFixed(2)} fps  ` +
+        `${r.report.width}x${r.report.height} rot ${r.report.rotation}  duration drift ${(r.report.duration - source.duration).toFixed(3)} s  ` +
+        `audio ${r.report.audioCodec ?? 'none'}`;
+      console.log(`  ${name} (${(((await call('clipSize', name)) / 1e6).toFixed(2))} MB in, ${source.frameRate.toFixed(0)} fps, ${(bitrate / 1e6).toFixed(2)} Mbit/s out)`);
+      console.log(line('ours', last.ours, median(times.ours)));
+      console.log(line('ffmpeg.wasm', last.ffmpeg, median(times.ffmpeg)));
+      console.log(
+        `    ours / ffmpeg.wasm: time ${(median(times.ours) / median(times.ffmpeg)).toFixed(2)}x, size ${(last.ours.bytes / last.ffmpeg.bytes).toFixed(2)}x`,
+      );
+    }
+    if (outside.length > 0) throw new Error(`The benchmark page tried to reach ${outside.join(', ')}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+});

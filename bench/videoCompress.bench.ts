@@ -3,7 +3,7 @@
  * per job, the device's H.264 encoder through WebCodecs) against ffmpeg.wasm's single-threaded
  * core doing the same job (H.264 MP4 at 30 fps, the bitrate ours reached, audio copied), on
  * generated 10 s clips: 1080p30, 1080p60, 2160p30 and a rotated portrait. Runs are interleaved
- * after one untimed round; medians of 3.
+ * medians of 3.
  *
  * Printed as ratios to ffmpeg.wasm from the same run: time and output size; beside them the
  * frame rate, the duration drift and whether the audio was kept. Software encoding on this
@@ -29,7 +29,7 @@ const CLIPS: readonly [name: string, spec: ClipSpec][] = [
 const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const s = (ms: number) => `${(ms / 1000).toFixed(2).padStart(6)} s`;
 
-it('video compression against ffmpeg.wasm', async () => {
+it('video compression against ffmpeg.wasm', { timeout: 3_600_000 }, async () => {
   await productionBuild({
     configFile: false,
     root: resolve('bench/videoCompress'),
@@ -59,21 +59,29 @@ it('video compression against ffmpeg.wasm', async () => {
         [method, args] as const,
       ) as Promise<Awaited<ReturnType<Bench[M]>>>;
 
+    page.on('pageerror', (error) => console.log(`  page error: ${error.message}`));
+    const started = Date.now();
+    const progress = (what: string) => process.env['BENCH_VERBOSE'] === '1' && console.log(`  [${((Date.now() - started) / 1000).toFixed(0)} s] ${what}`);
     await call('loadFfmpeg');
+    progress('ffmpeg.wasm loaded');
     console.log(`\nVideo compression (headless Chromium, software encoding; ${RUNS} interleaved runs, medians)`);
     for (const [name, spec] of CLIPS) {
       const source = await call('makeClip', name, spec);
+      progress(`${name} made`);
+      // Our first run also gives the bitrate that ffmpeg.wasm is asked for; it counts as a run.
       const ours = await call('runOurs', name);
       const bitrate = (ours.bytes * 8) / ours.report.duration;
-      await call('runFfmpeg', name, bitrate);
-      const times = { ours: [] as number[], ffmpeg: [] as number[] };
+      progress(`${name} ours ${s(ours.ms)}`);
+      const times = { ours: [ours.ms], ffmpeg: [] as number[] };
       let last = { ours, ffmpeg: ours };
       for (let round = 0; round < RUNS; round++) {
-        const order = round % 2 === 0 ? (['ours', 'ffmpeg'] as const) : (['ffmpeg', 'ours'] as const);
+        const order = round === 0 || round % 2 === 1 ? (['ffmpeg', 'ours'] as const) : (['ours', 'ffmpeg'] as const);
         for (const kind of order) {
+          if (kind === 'ours' && times.ours.length >= RUNS) continue;
           const r = kind === 'ours' ? await call('runOurs', name) : await call('runFfmpeg', name, bitrate);
           times[kind].push(r.ms);
           last = { ...last, [kind]: r };
+          progress(`${name} ${kind} ${s(r.ms)}`);
         }
       }
       const line = (label: string, r: typeof ours, ms: number) =>

@@ -5,8 +5,8 @@
  * - ours: `WorkerVideoCompressor` (a fresh worker per job), H.264 MP4 at 30 fps and the medium
  *   bitrate, audio copied where possible.
  * - ffmpeg.wasm, single-threaded core served by this page's own server: the same job with
- *   libx264 at the bitrate ours reached on the same clip, `-r 30`, audio copied. Its core is
- *   loaded once and kept warm.
+ *   libx264 (preset ultrafast, the nearest to a device's real-time encoder) at the bitrate ours
+ *   reached on the same clip, `-r 30`, audio copied. Its core is loaded once and kept warm.
  */
 import { FFmpeg } from '@ffmpeg/ffmpeg';
 import coreURL from '@ffmpeg/core?url';
@@ -64,7 +64,7 @@ async function runFfmpeg(name: string, videoBitrate: number): Promise<RunResult>
   const start = performance.now();
   const code = await f.exec([
     '-y', '-i', 'in.mp4',
-    '-c:v', 'libx264', '-preset', 'veryfast', '-b:v', String(Math.round(videoBitrate)), '-r', '30',
+    '-c:v', 'libx264', '-preset', 'ultrafast', '-b:v', String(Math.round(videoBitrate)), '-r', '30',
     '-c:a', 'copy',
     'out.mp4',
   ]);

@@ -9,6 +9,7 @@ import { type Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './chromium';
 import { ClipLab } from './clips/clipLab';
+import { seriousAxeFindings } from './axe';
 import { DemoPage } from './demoPage';
 
 let labBrowser: Browser;
@@ -96,6 +97,7 @@ describe('property verification', () => {
     expect(await card.innerText()).toContain('Hillside cottage in Sintra');
     expect(await card.innerText()).toContain('Sintra');
     expect(await page.module.getByTestId('aedd49de').getAttribute('href')).toMatch(/^mailto:.+@/);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     // Let some samples arrive before the upload.
     await page.page.waitForTimeout(400);
 
@@ -105,9 +107,11 @@ describe('property verification', () => {
     await upload.focus();
     await upload.press('Enter');
     await page.module.getByTestId('a4b4cd1b').waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await pickFromLibrary(page, clip);
     await page.module.getByTestId('db7450fe').waitFor({ timeout: 60_000 });
     expect(await page.module.getByTestId('db7450fe').innerText()).toMatch(/review your video/);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     expect((await overlay()).slice(0, 2)).toEqual(['Preparing your video…', 'Uploading video…']);
 
     const [video, sensors, ...more] = await page.uploads();
@@ -186,6 +190,7 @@ describe('property verification', () => {
     const empty = page.module.getByTestId('a24b046c');
     await empty.waitFor();
     expect(await empty.innerText()).toBe("We couldn't find this property.");
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await expect.poll(async () => (await page.calls('didDetectException')).length).toBe(1);
     expect((await page.calls('didDetectException'))[0]!.args).toContain('Failed to load property verification page for property Id: null');
     expect(await trackedNames(page)).toContain('mob-property-verification-error/seen/null');
@@ -200,6 +205,7 @@ describe('property verification', () => {
     await page.failService('POST', '/v1/attachment', 500);
     await pickFromLibrary(page, clip);
     await page.module.getByTestId('2154efd4').waitFor({ timeout: 60_000 });
+    expect(await seriousAxeFindings(page)).toEqual([]);
     expect(await trackedNames(page)).toContain('mob-video-upload-failed/seen/123');
     expect((await page.calls('didDetectException')).some((c) => c.args.includes('Failed to upload property verification for property Id: 123'))).toBe(true);
 

@@ -197,14 +197,6 @@ export class DemoPage {
     }
   }
 
-  /** Takes back every failure set with `failService`. */
-  resetServices(): Promise<void> {
-    return this.page.evaluate(() => {
-      const frame = document.querySelector('iframe') as HTMLIFrameElement;
-      (frame.contentWindow as Window & { fakeServices: { reset(): void } }).fakeServices.reset();
-    });
-  }
-
   /** Every file uploaded to the fake attachment server, oldest first. */
   async uploads(): Promise<{ id: string; metadata: string; name: string; type: string; bytes: Buffer }[]> {
     const uploads = await this.page.evaluate(() => {

@@ -33,7 +33,7 @@ it('shareable-images grid of 200 photos: a tap against the first render', async 
       }, PHOTOS);
       await page.goto(`${server.url}demo/index.html`);
       await page.waitForFunction(() => {
-        const frame = document.querySelector('iframe') as HTMLIFrameElement | null;
+        const frame = document.querySelector<HTMLIFrameElement>('iframe');
         return (frame?.contentWindow as (Window & { moduleTestHooks?: unknown }) | null)?.moduleTestHooks !== undefined;
       });
       const frame = page.frames().find((f) => f.url().includes('module.html'))!;

@@ -5,6 +5,7 @@ import { type Bridge, Bridge as BridgeToken } from '../../../domain/bridge/bridg
 import { NoInternet } from '../../../domain/errors/noInternet';
 import type { Foreign } from '../../../domain/foreign/foreign';
 import { Processing } from '../../../domain/processing/processing';
+import { ProcessingState } from '../../../domain/processing/processingState';
 import type { InternetWaiter } from '../../../domain/providers/internetWaiter';
 import type { SharableImagesRepo } from '../../../domain/repositories/sharableImagesRepo';
 import { LocalFile } from '../../../data/attachments/localFiles';
@@ -30,7 +31,7 @@ function services(options: { upload?: SharableImagesRepo['upload']; loadCaption?
   const processing = new Processing();
   di.registerSingleton(BridgeToken, { activeProcessing: null } as unknown as Bridge);
   processing.addListener(() =>
-    calls.push(`processing ${processing.state ?? 'none'}${processing.state === 'completed' ? ` ${processing.completedText}` : ''}`),
+    calls.push(`processing ${processing.state ?? 'none'}${processing.state === ProcessingState.completed ? ` ${processing.completedText}` : ''}`),
   );
   const repo = {
     load: vi.fn(),
@@ -176,7 +177,7 @@ describe('ShareableImageCaptionState', () => {
     ['no caption list', async () => null, OperationStatus.complete, null],
     ['a failure', async () => Promise.reject(new Error('HTTP 500')), OperationStatus.error, []],
   ])('with %s: status %s and captions %j', async (_name, loadCaption, status, captions) => {
-    const s = services({ loadCaption: loadCaption as SharableImagesRepo['loadCaption'] });
+    const s = services({ loadCaption });
     const state = new ShareableImageCaptionState(null, s);
     state.attach();
     await vi.advanceTimersByTimeAsync(0);

@@ -95,8 +95,8 @@ describe('ShareableImages grid', () => {
     [375, 109],
     [360, 104],
     [390, 114],
-  ])('a %d wide screen gives tiles %d wide', (width, tile) => {
-    expect(tileWidth(width)).toBe(tile);
+  ])('a %d wide screen gives tiles %d wide', (width, expected) => {
+    expect(tileWidth(width)).toBe(expected);
   });
 
   it('shows the loading view in its first frame, then the captioned grid; "Caption" stands in for a missing title', async () => {

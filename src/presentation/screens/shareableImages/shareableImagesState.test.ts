@@ -7,6 +7,7 @@ import { NoInternet } from '../../../domain/errors/noInternet';
 import { ResultStatusError } from '../../../domain/errors/resultStatusError';
 import type { Foreign } from '../../../domain/foreign/foreign';
 import { Processing } from '../../../domain/processing/processing';
+import { ProcessingState } from '../../../domain/processing/processingState';
 import type { InternetWaiter } from '../../../domain/providers/internetWaiter';
 import { SharableImage } from '../../../domain/repositories/sharableImage';
 import type { SharableImagesRepo } from '../../../domain/repositories/sharableImagesRepo';
@@ -52,7 +53,7 @@ function setUp(
   const tracked: AnalyticsEvent[] = [];
   const processing = new Processing();
   di.registerSingleton(BridgeToken, { activeProcessing: null } as unknown as Bridge);
-  processing.addListener(() => calls.push(`processing ${processing.state ?? 'none'} ${processing.state === 'completed' ? processing.completedText : processing.processingText}`));
+  processing.addListener(() => calls.push(`processing ${processing.state ?? 'none'} ${processing.state === ProcessingState.completed ? processing.completedText : processing.processingText}`));
   const repo = {
     load: vi.fn(options.load ?? (async () => PHOTOS)),
     loadCaption: vi.fn(),

@@ -26,7 +26,7 @@ it('check-in screen against the grey home', async () => {
         const page = await browser.newPage();
         await page.goto(`${server.url}demo/index.html`);
         await page.waitForFunction(() => {
-          const frame = document.querySelector('iframe') as HTMLIFrameElement | null;
+          const frame = document.querySelector<HTMLIFrameElement>('iframe');
           return (frame?.contentWindow as (Window & { moduleTestHooks?: unknown }) | null)?.moduleTestHooks !== undefined;
         });
         // Past the first call's loading frame, so only the screen's own work is timed.
@@ -45,7 +45,7 @@ it('check-in screen against the grey home', async () => {
           const w = window as unknown as { benchShown?: number };
           const shown = () =>
             k === 'checkIn'
-              ? ((document.querySelector('[data-testid="5387e16b"] textarea') as HTMLTextAreaElement | null)?.value ?? '') !== ''
+              ? (document.querySelector<HTMLTextAreaElement>('[data-testid="5387e16b"] textarea')?.value ?? '') !== ''
               : document.querySelector('[data-testid="grey-area"]') !== null && document.querySelector('[data-screen]') === null;
           const observer = new MutationObserver(() => {
             if (w.benchShown === undefined && shown()) {

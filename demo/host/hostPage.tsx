@@ -104,6 +104,7 @@ export function HostPage() {
   return (
     <div className={styles.page}>
       <div className={styles.phone}>
+        {/* oxlint-disable-next-line react/iframe-missing-sandbox -- the module is this site's own code and needs its origin */}
         <iframe
           ref={frame}
           className={styles.frame}

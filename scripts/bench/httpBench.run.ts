@@ -13,10 +13,7 @@ import { jsonInterceptors } from '../../src/data/client/chains';
 import { Environment } from '../../src/data/client/environment';
 import { HttpClient } from '../../src/data/client/httpClient';
 import { BaseUrlInterceptor } from '../../src/data/client/interceptors/baseUrlInterceptor';
-import { ContextJsonBodyInterceptor } from '../../src/data/client/interceptors/contextJsonBodyInterceptor';
-import { DebugInterceptor, setTrafficLogPrinter } from '../../src/data/client/interceptors/debugInterceptor';
-import { ResultStatusInterceptor } from '../../src/data/client/interceptors/resultStatusInterceptor';
-import { UserAgentInterceptor } from '../../src/data/client/interceptors/userAgentInterceptor';
+import { setTrafficLogPrinter } from '../../src/data/client/interceptors/debugInterceptor';
 import { requestText } from '../../src/data/client/interceptors/trafficLog';
 import type { HttpRequest, Interceptor } from '../../src/data/client/interceptor';
 import { Server } from '../../src/data/client/server';
@@ -85,7 +82,7 @@ export async function runHttpBench(): Promise<Figure[]> {
       });
 
     const check = await chain();
-    if (!String((check.config.url ?? '')).startsWith(base)) throw new Error('bench client did not reach the loopback server');
+    if (!(check.config.url ?? '').startsWith(base)) throw new Error('bench client did not reach the loopback server');
 
     async function compare(label: string): Promise<void> {
       await timeEach(WARMUP, chain);
@@ -157,8 +154,6 @@ export async function runHttpBench(): Promise<Figure[]> {
       { name: 'ratio', value: `${(logMs / stringifyMs).toFixed(2)}x` },
     );
 
-    // Keep the imports honest: the chain's own pieces are what Client.post used.
-    void [ContextJsonBodyInterceptor, ResultStatusInterceptor, UserAgentInterceptor, DebugInterceptor];
   } finally {
     fixture.dispose();
     server.closeAllConnections();

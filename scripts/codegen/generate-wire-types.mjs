@@ -37,6 +37,8 @@ const SCALARS = {
   dateTime: { ts: 'DateTime', wire: 'DateTime', full: 'FullType.dateTime', eq: 'value', print: 'printAny' },
 };
 
+/** Orders texts by UTF-16 code units, as a plain `sort()` does. */
+const byCodeUnit = (a, b) => (a < b ? -1 : a > b ? 1 : 0);
 const lowerFirst = (s) => s.charAt(0).toLowerCase() + s.slice(1);
 const quote = (s) => `'${s.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 
@@ -96,7 +98,7 @@ function collectionKinds(pkg) {
     if (extra === '{string:string}') { kinds.set(extra, 'FullType.mapOf(FullType.string, FullType.string)'); continue; }
     throw new Error(`Bad collection kind ${extra}`);
   }
-  return [...kinds.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return [...kinds.entries()].sort(([a], [b]) => byCodeUnit(a, b));
 }
 
 function docComment(text, indent = '') {
@@ -293,11 +295,11 @@ function emitStruct(pkg, name, s, enumsHere) {
   if (usesDateTime) imports += `import { DateTime } from '${rt('dateTime')}';\n`;
   if (enumsHere.length > 0) imports += `import { WireEnum, enumSerializer, enumValueOf } from '${rt('wireEnum')}';\n`;
   imports += `import { FullType } from '${rt('fullType')}';\n`;
-  imports += `import { ${[...hashRuntime].sort().join(', ')} } from '${rt('hash')}';\n`;
+  imports += `import { ${[...hashRuntime].sort(byCodeUnit).join(', ')} } from '${rt('hash')}';\n`;
   if (usesList) imports += `import { ListBuilder, listEquals } from '${rt('listBuilder')}';\n`;
-  imports += `import { ${[...structRuntime].sort().join(', ')} } from '${rt('struct')}';\n`;
-  for (const [file, names] of [...deps.entries()].sort()) {
-    imports += `import { ${[...names].sort().join(', ')} } from './${file}';\n`;
+  imports += `import { ${[...structRuntime].sort(byCodeUnit).join(', ')} } from '${rt('struct')}';\n`;
+  for (const [file, names] of [...deps.entries()].sort((x, y) => byCodeUnit(x[0], y[0]))) {
+    imports += `import { ${[...names].sort(byCodeUnit).join(', ')} } from './${file}';\n`;
   }
   return `${HEADER}\n${imports}\nconst seal: unique symbol = Symbol(${quote(name)});\n\n${enumCode}${enumCode ? '\n' : ''}${fieldsType}\n${cls}\n${b}\n${ser}`;
 }
@@ -318,7 +320,7 @@ function emitRegistry(pkg) {
     if (!byFile.has(file)) byFile.set(file, []);
     byFile.get(file).push(`${lowerFirst(n)}Serializer`);
   }
-  for (const [file, names] of [...byFile.entries()].sort()) out += `import { ${names.sort().join(', ')} } from './model/${file}';\n`;
+  for (const [file, names] of [...byFile.entries()].sort((x, y) => byCodeUnit(x[0], y[0]))) out += `import { ${names.sort(byCodeUnit).join(', ')} } from './model/${file}';\n`;
   out += `\nexport type { Serializers } from '${rt('serializers')}';\n\n`;
   out += `export const standardSerializers: Serializers = new SerializerRegistry(\n  [\n    ...defaultSerializers,\n    new DateSerializer(),\n`;
   for (const n of [...structs, ...enums].sort()) out += `    ${lowerFirst(n)}Serializer,\n`;
@@ -345,7 +347,7 @@ function emitDateSerializer(pkg) {
 }
 
 function emitModelIndex(pkg) {
-  const files = [...new Set(Object.keys(pkg.structs).map((n) => lowerFirst(n)))].sort();
+  const files = [...new Set(Object.keys(pkg.structs).map((n) => lowerFirst(n)))].sort(byCodeUnit);
   let out = `${HEADER}\n`;
   for (const f of files) out += `export * from './${f}';\n`;
   out += `export { Date } from './date';\n`;

@@ -25,7 +25,7 @@ import { reportIfStacked } from './errorReporter';
 import { createBridgeViews } from './bridgeViews';
 import { loadHttpServices } from './httpServicesLoader';
 import { MyApp, resetNavigator } from './myApp';
-import { useFakeServices } from '../test/mswServer';
+import { serveFakeServices } from '../test/mswServer';
 
 /** False once a test has ended: a test that timed out must not mount its tree into the next one. */
 let running = false;
@@ -52,7 +52,7 @@ async function start(beforeRender?: (host: SimulatedHost) => Promise<void>) {
 }
 
 describe('MyApp', () => {
-  useFakeServices();
+  serveFakeServices();
   // The first import of the HTTP services' and the placeholder's chunks is slow on a cold cache
   // and a busy machine; it is paid once here, under a time limit of its own.
   beforeAll(async () => {

@@ -84,6 +84,7 @@ export function buildPage(screen: unknown, data: ScreenData, loading: ReactEleme
   return buildNamed(screen, data, loading);
 }
 
+// oxlint-disable-next-line typescript/no-unnecessary-type-parameters -- ties the row's reader to its screen's arguments
 function buildNamed<N extends ScreenName>(screen: N, data: ScreenData, loading: ReactElement): ReactElement {
   const read = pageArgs[screen] as PageArgs<N>;
   const args = { openedByHost: true, ...read(data) } as ScreenArgs[N];

@@ -1,11 +1,11 @@
-/** The fake services for unit tests: call `useFakeServices()` at the top of a test file. */
+/** The fake services for unit tests: call `serveFakeServices()` at the top of a test file. */
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { handlers } from '../mocks/handlers';
 
 export const fakeServices = setupServer(...handlers);
 
-export function useFakeServices(): typeof fakeServices {
+export function serveFakeServices(): typeof fakeServices {
   beforeAll(() => fakeServices.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => fakeServices.resetHandlers());
   afterAll(() => fakeServices.close());

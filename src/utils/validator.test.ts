@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { Validator } from './validator';
 
 const marks = "!'#$%&()*+,-./:;<=>?[]^{|}@\\`\"\u201C\u201D";
@@ -46,12 +46,12 @@ describe('Validator', () => {
     for (let code = 0x21; code < 0x7f; code += 1) candidates.push(String.fromCharCode(code));
     candidates.push('\u201C', '\u201D', '\u2018', '\u2019');
     const accepted = candidates.filter((c) => !/[a-zA-Z0-9]/.test(c) && Validator.validateContent(c));
-    expect(accepted.sort()).toEqual([...marks].sort());
+    expect(accepted.sort()).toEqual(Array.from(marks).sort());
     expect(accepted).toHaveLength(32);
   });
 
   it('a text of accepted pieces is accepted as a whole; one bad character fails it', () => {
-    const good = fc.constantFrom(...'aZ09 \n', ...marks);
+    const good = fc.constantFrom(...Array.from('aZ09 \n'), ...Array.from(marks));
     fc.assert(
       fc.property(fc.array(good), fc.array(good), (left, right) => {
         expect(Validator.validateContent(left.join('') + right.join(''))).toBe(true);

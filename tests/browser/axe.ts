@@ -17,6 +17,11 @@ export interface AxeFinding {
   readonly targets: readonly string[];
 }
 
+export interface AxeOptions {
+  /** Only this part of the frame (a CSS selector), e.g. an open dialog. */
+  readonly include?: string;
+}
+
 function moduleFrame(demo: DemoPage): Frame {
   const frame = demo.page.frames().find((f) => f !== demo.page.mainFrame());
   if (frame === undefined) throw new Error('No module frame.');
@@ -29,13 +34,17 @@ interface AxeNode {
 }
 
 /** Serious and critical axe findings of what the module frame shows now. */
-export async function seriousAxeFindings(demo: DemoPage): Promise<AxeFinding[]> {
+export async function seriousAxeFindings(demo: DemoPage, options: AxeOptions = {}): Promise<AxeFinding[]> {
   const frame = moduleFrame(demo);
   if (!(await frame.evaluate(() => 'axe' in window))) await frame.addScriptTag({ path: axePath });
-  const violations = await frame.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: unknown[] }> } }).axe;
-    return (await axe.run(document)).violations as { id: string; impact: string | null; nodes: AxeNode[] }[];
-  });
+  const violations = await frame.evaluate(async (include) => {
+    const axe = (window as unknown as { axe: { run(context: unknown): Promise<{ violations: unknown[] }> } }).axe;
+    return (await axe.run(include === null ? document : { include: [include] })).violations as {
+      id: string;
+      impact: string | null;
+      nodes: AxeNode[];
+    }[];
+  }, options.include ?? null);
   const findings: AxeFinding[] = [];
   for (const v of violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
@@ -46,4 +55,12 @@ export async function seriousAxeFindings(demo: DemoPage): Promise<AxeFinding[]> 
     if (nodes.length > 0) findings.push({ id: v.id, impact: v.impact, targets: nodes.map((n) => n.target.join(' ')) });
   }
   return findings;
+}
+
+/** Fails, listing each finding with its elements, when axe-core finds a serious or critical problem. */
+export async function expectNoSeriousAxeViolations(demo: DemoPage, options: AxeOptions = {}): Promise<void> {
+  const findings = await seriousAxeFindings(demo, options);
+  if (findings.length === 0) return;
+  const lines = findings.map((f) => `- ${f.id} (${f.impact}): ${f.targets.join(', ')}`);
+  throw new Error(`axe-core found ${findings.length} serious accessibility problem(s):\n${lines.join('\n')}`);
 }

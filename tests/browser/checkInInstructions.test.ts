@@ -1,5 +1,6 @@
 import type { Request } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { expectNoSeriousAxeViolations } from './axe';
 import { DemoPage } from './demoPage';
 
 interface SeenRequest {
@@ -85,6 +86,7 @@ async function mainRoad(demo: DemoPage, platform: 'android' | 'ios'): Promise<vo
   expect(await save.isDisabled()).toBe(true);
   expect(await demo.module.getByRole('button', { name: 'Save' }).count()).toBe(1);
   expect(await demo.module.getByRole('textbox', { name: /Tell your guests/ }).count()).toBe(1);
+  await expectNoSeriousAxeViolations(demo);
 
   await field.press('End');
   await field.pressSequentially(' Ring twice.');
@@ -182,6 +184,7 @@ describe('the check-in instruction screen in the demo host', () => {
     await field.pressSequentially('!');
     await demo.module.getByTestId('b68299ae').click();
     await demo.module.getByTestId('c33ce034').waitFor();
+    await expectNoSeriousAxeViolations(demo);
     await demo.module.getByTestId('7f5dc65e').click();
     await demo.module.getByTestId('c33ce034').waitFor({ state: 'detached' });
     expect(await demo.calls('quit')).toEqual([]);
@@ -312,6 +315,8 @@ describe('the check-in instruction screen in the demo host', () => {
     await expect.poll(gets, { timeout: 3000 }).toBe(2);
     expect(Date.now() - failedAt).toBeGreaterThanOrEqual(1500);
     expect(await demo.calls('handleSessionExpiry')).toEqual([]);
+    await demo.module.getByTestId('3235a25b').waitFor();
+    await expectNoSeriousAxeViolations(demo);
   });
 
   it('shows the error view for 700 ms when saving fails, then the typed text to save again', async () => {

@@ -31,7 +31,7 @@ async function openFailingOnce(chunk: string): Promise<{ page: Page; failed: () 
   await page.goto(inject('demoUrl'));
   // The module has started (its test hooks come after it), so it hears the host's calls.
   await page.waitForFunction(() => {
-    const frame = document.querySelector('iframe') as HTMLIFrameElement | null;
+    const frame = document.querySelector<HTMLIFrameElement>('iframe');
     return (frame?.contentWindow as (Window & { moduleTestHooks?: unknown }) | null)?.moduleTestHooks !== undefined;
   });
   return { page, failed: () => failures };

@@ -99,7 +99,7 @@ export class DemoPage {
     }
     await demo.module.getByTestId('module-root').waitFor();
     await page.waitForFunction(() => {
-      const frame = document.querySelector('iframe') as HTMLIFrameElement | null;
+      const frame = document.querySelector<HTMLIFrameElement>('iframe');
       return (frame?.contentWindow as (Window & { moduleTestHooks?: unknown }) | null)?.moduleTestHooks !== undefined;
     });
     if (options.profile !== undefined) await demo.seedProfile(options.profile);
@@ -112,11 +112,11 @@ export class DemoPage {
 
   /** Sends "setScreen" from the simulated host; resolves with the host's view of the answer. */
   setScreen(screen: string, data?: unknown): Promise<string> {
-    return this.page.evaluate(([s, d]) => window.simulatedHost!.setScreen(s as string, d), [screen, data] as const);
+    return this.page.evaluate(([s, d]) => window.simulatedHost!.setScreen(s, d), [screen, data] as const);
   }
 
   callModule(method: string, args: unknown): Promise<string> {
-    return this.page.evaluate(([m, a]) => window.simulatedHost!.callModule(m as string, a), [method, args] as const);
+    return this.page.evaluate(([m, a]) => window.simulatedHost!.callModule(m, a), [method, args] as const);
   }
 
   log(): Promise<LoggedCall[]> {
@@ -130,8 +130,8 @@ export class DemoPage {
   setFailing(method: string, failing: boolean): Promise<void> {
     return this.page.evaluate(
       ([m, f]) => {
-        if (f) window.simulatedHost!.settings.failing.add(m as string);
-        else window.simulatedHost!.settings.failing.delete(m as string);
+        if (f) window.simulatedHost!.settings.failing.add(m);
+        else window.simulatedHost!.settings.failing.delete(m);
       },
       [method, failing] as const,
     );
@@ -142,7 +142,7 @@ export class DemoPage {
     return this.page.evaluate((n) => {
       const frame = document.querySelector('iframe') as HTMLIFrameElement;
       const hooks = (frame.contentWindow as Window & { moduleTestHooks: Record<string, () => void> }).moduleTestHooks;
-      hooks[n]!();
+      hooks[n]();
     }, name);
   }
 
@@ -175,10 +175,10 @@ export class DemoPage {
         const frame = document.querySelector('iframe') as HTMLIFrameElement;
         type Fail = (m: string, p: string, s: number, n: number) => void;
         (frame.contentWindow as Window & { fakeServices: { fail: Fail } }).fakeServices.fail(
-          m as string,
-          p as string,
-          s as number,
-          n as number,
+          m,
+          p,
+          s,
+          n,
         );
       },
       [method, pathEnd, status, letThrough] as const,

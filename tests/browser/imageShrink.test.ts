@@ -38,7 +38,8 @@ interface Outcome {
 function upload(spec: { kind: 'jpeg' | 'png' | 'garbage'; width: number; height: number; orientation?: number; name: string }): Promise<Outcome> {
   return page.evaluate(async (s) => {
     // Written as page code, so the test runner does not rewrite the import.
-    const load = new Function('path', 'return import(path)') as (path: string) => Promise<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+    // oxlint-disable-next-line typescript/no-implied-eval -- a plain import() here would be rewritten
+    const load = new Function('path', 'return import(path)') as (path: string) => Promise<any>;
     const [{ di }, registry, files, repoModule, fake, prefs] = await Promise.all([
       load('/src/platform/registry.ts'),
       Promise.all([

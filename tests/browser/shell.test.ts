@@ -18,7 +18,7 @@ describe('the module in the demo host', () => {
     await first.waitFor();
     const handle = await first.elementHandle();
     await demo.setScreen('Licenses');
-    await demo.page.waitForFunction((el) => !el!.isConnected, handle, { timeout: 2000 });
+    await demo.page.waitForFunction((el) => !el.isConnected, handle, { timeout: 2000 });
     await demo.module.locator('[data-screen="Licenses"]').waitFor({ timeout: 500 });
     await expect(demo.module.getByTestId('loading-frame').count()).resolves.toBe(0);
   });
@@ -151,7 +151,7 @@ describe('the stored request context in the demo', () => {
         timeout: 10_000,
       });
       const stored = await frame.evaluate(async () => ({
-        plain: JSON.stringify({ ...localStorage }),
+        plain: JSON.stringify(Object.fromEntries(Object.entries(localStorage))),
         databases: (await indexedDB.databases()).length,
       }));
       expect(stored.plain).toContain('stored-key');
@@ -191,7 +191,7 @@ describe('the stored request context in the demo', () => {
         null,
         { timeout: 15_000 },
       );
-      expect(await reloaded.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('legacy-bearer-token');
+      expect(await reloaded.evaluate(() => JSON.stringify(Object.fromEntries(Object.entries(localStorage))))).not.toContain('legacy-bearer-token');
     } finally {
       await demo.close();
     }

@@ -4,7 +4,7 @@
  * fields to produce, so every generated type is covered without a hand-written generator.
  */
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** What the generator needs of a package's registry. */
 export interface IntrospectableRegistry {

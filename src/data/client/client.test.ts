@@ -1,4 +1,4 @@
-import axios, { type AxiosError } from 'axios';
+import { type AxiosError, isAxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { baseUrls } from '../../config/servers';
 import { NoInternet } from '../../domain/errors/noInternet';
@@ -7,7 +7,7 @@ import { SessionExpiredError } from '../../domain/errors/sessionExpiredError';
 import { Context } from '../../domain/providers/context';
 import { OverrideKeys } from '../../domain/overrides/overrideKeys';
 import { CLIENT_CHECK } from '../../mocks/services/client';
-import { useFakeServices } from '../../test/mswServer';
+import { serveFakeServices } from '../../test/mswServer';
 import { openPreferencesStore } from '../datastores/preferences';
 import { attachmentInterceptors, createTypedClientHttpClient, jsonInterceptors, typedClientInterceptors } from './chains';
 import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './client';
@@ -20,7 +20,7 @@ import { Server } from './server';
 import { type ChainFixture, loggedInContext, setUpChainFixture } from './testing/chainFixture';
 import { RecordingHttpClient, recording } from './testing/recordingHttpClient';
 
-useFakeServices();
+serveFakeServices();
 
 interface Echo {
   echo: { url: string; headers: Record<string, string>; body: Record<string, unknown>; bodyText: string };
@@ -130,7 +130,7 @@ describe('JSON chain', () => {
 
   it('invalid JSON under a JSON type fails with a general client error, not a result error', async () => {
     const error = await new ClientImpl().post(jsonInterceptors(), `${CLIENT_CHECK}/invalid-json`, Server.info).catch((e) => e);
-    expect(axios.isAxiosError(error)).toBe(true);
+    expect(isAxiosError(error)).toBe(true);
     expect(error).not.toBeInstanceOf(ResultStatusError);
     expect((error as AxiosError).code).toBeUndefined();
   });
@@ -306,7 +306,7 @@ describe('typed-client chain', () => {
     f.online.value = false;
     const error = await createTypedClientHttpClient().get(`/${CLIENT_CHECK}/network-error`).catch((e) => e);
     expect(error).not.toBeInstanceOf(NoInternet);
-    expect(axios.isAxiosError(error)).toBe(true);
+    expect(isAxiosError(error)).toBe(true);
   });
 });
 
@@ -324,7 +324,7 @@ describe('offline', () => {
   it('online, the same failure passes unchanged', async () => {
     const error = await new ClientImpl().post(jsonInterceptors(), `${CLIENT_CHECK}/network-error`, Server.info).catch((e) => e);
     expect(error).not.toBeInstanceOf(NoInternet);
-    expect(axios.isAxiosError(error)).toBe(true);
+    expect(isAxiosError(error)).toBe(true);
   });
 });
 

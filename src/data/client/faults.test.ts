@@ -1,4 +1,4 @@
-import axios, { AxiosError } from 'axios';
+import { AxiosError, isAxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoInternet } from '../../domain/errors/noInternet';
 import { ResultStatusError } from '../../domain/errors/resultStatusError';
@@ -6,20 +6,20 @@ import { SessionExpiredError } from '../../domain/errors/sessionExpiredError';
 import { InternetWaiterImpl } from '../../domain/providers/internetWaiter';
 import { connectivityCheck } from '../../domain/providers/connectivityCheck';
 import { CLIENT_CHECK } from '../../mocks/services/client';
-import { useFakeServices } from '../../test/mswServer';
+import { serveFakeServices } from '../../test/mswServer';
 import { attachmentInterceptors, createTypedClientHttpClient, jsonInterceptors } from './chains';
 import { ClientImpl } from './clientImpl';
 import { Server } from './server';
 import { type ChainFixture, setUpChainFixture } from './testing/chainFixture';
 
-useFakeServices();
+serveFakeServices();
 
 type Outcome = 'ResultStatusError' | 'SessionExpiredError' | 'http 500' | 'http 401' | 'http 403' | 'general' | 'network' | 'ok';
 
 function outcomeOf(error: unknown): Outcome {
   if (error instanceof ResultStatusError) return 'ResultStatusError';
   if (error instanceof SessionExpiredError) return 'SessionExpiredError';
-  if (axios.isAxiosError(error)) {
+  if (isAxiosError(error)) {
     if (error.response) return error.code === undefined ? 'general' : (`http ${error.response.status}` as Outcome);
     if (error.code !== AxiosError.ETIMEDOUT) return 'network';
   }

@@ -23,7 +23,7 @@ export class HostClientChannel {
 
   private async call(method: string, args: unknown = null): Promise<HostAnswer<unknown>> {
     try {
-      return ok(await this.channel.invokeMethod<unknown>(method, args));
+      return ok(await this.channel.invokeMethod(method, args));
     } catch (error) {
       return err(error);
     }

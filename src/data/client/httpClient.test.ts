@@ -1,11 +1,11 @@
-import axios, { AxiosError } from 'axios';
+import { AxiosError, isAxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { useFakeServices } from '../../test/mswServer';
+import { serveFakeServices } from '../../test/mswServer';
 import { CLIENT_CHECK } from '../../mocks/services/client';
 import { HttpClient, JSON_CONTENT_TYPE, joinUrl } from './httpClient';
 import type { HttpRequest, HttpResponse, Interceptor } from './interceptor';
 
-useFakeServices();
+serveFakeServices();
 
 const BASE = 'https://api.qorvi.example/mobile/';
 
@@ -167,7 +167,7 @@ describe('sending', () => {
     const error = await client(recorder('a', log))
       .get(`${CLIENT_CHECK}/invalid-json`)
       .catch((e: unknown) => e);
-    expect(axios.isAxiosError(error)).toBe(true);
+    expect(isAxiosError(error)).toBe(true);
     expect((error as AxiosError).code).toBeUndefined();
     expect((error as AxiosError).response?.status).toBe(200);
     expect(log).toEqual(['a.request', 'a.error']);
@@ -181,7 +181,7 @@ describe('sending', () => {
   it('a network error reaches the error hooks with no reply', async () => {
     let seen: AxiosError | undefined;
     const call = client({ onError: (e) => (seen = e) }).get(`${CLIENT_CHECK}/network-error`);
-    await expect(call).rejects.toSatisfy(axios.isAxiosError);
+    await expect(call).rejects.toSatisfy(isAxiosError);
     expect(seen?.response).toBeUndefined();
   });
 

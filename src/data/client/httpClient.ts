@@ -4,12 +4,14 @@
  * type, decodes a reply only when it declares JSON, and applies connect/receive time-outs
  * without capping the upload.
  */
-import axios, {
+import {
   AxiosError,
   type AxiosInstance,
   type AxiosProgressEvent,
   type AxiosRequestConfig,
   type AxiosResponse,
+  create,
+  isAxiosError,
 } from 'axios';
 import type { HttpRequest, HttpResponse, Interceptor, ProgressCallback, ResponseKind } from './interceptor';
 import { type TimeoutKind, TransferWatchdog } from './transferWatchdog';
@@ -198,7 +200,7 @@ export class HttpClient {
       return decodeResponse(response, request.responseType);
     } catch (caught) {
       if (timedOut !== null) throw timeoutError(timedOut, request, caught);
-      if (axios.isAxiosError(caught) && caught.response) {
+      if (isAxiosError(caught) && caught.response) {
         reportSentInFull();
         decodeResponseInPlace(caught.response, request.responseType);
       }
@@ -214,7 +216,7 @@ let transport: AxiosInstance | null = null;
 
 /** One bare axios instance for every client: it holds no state of ours (no defaults, no interceptors). */
 function sharedTransport(): AxiosInstance {
-  transport ??= axios.create();
+  transport ??= create();
   return transport;
 }
 
@@ -319,12 +321,12 @@ function decodeResponseInPlace(response: AxiosResponse, kind: ResponseKind): voi
 function timeoutError(kind: TimeoutKind, request: HttpRequest, caught: unknown): AxiosError {
   const ms = kind === 'connect' ? request.connectTimeout : request.receiveTimeout;
   const message = kind === 'connect' ? `Connecting timed out [${ms}ms]` : `Receiving data timed out [${ms}ms]`;
-  const source = axios.isAxiosError(caught) ? caught : null;
+  const source = isAxiosError(caught) ? caught : null;
   return new AxiosError(message, AxiosError.ETIMEDOUT, source?.config, source?.request);
 }
 
 function asAxiosError(caught: unknown): AxiosError {
-  if (axios.isAxiosError(caught)) return caught;
+  if (isAxiosError(caught)) return caught;
   const error = caught instanceof Error ? caught : new Error(String(caught));
   return AxiosError.from(error);
 }

@@ -1,10 +1,10 @@
 import { type AddressInfo } from 'node:net';
 import { type Server as NodeServer, createServer } from 'node:http';
-import axios, { AxiosError } from 'axios';
+import { AxiosError, CanceledError, create, isAxiosError, isCancel } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoInternet } from '../../domain/errors/noInternet';
 import { CLIENT_CHECK } from '../../mocks/services/client';
-import { useFakeServices } from '../../test/mswServer';
+import { serveFakeServices } from '../../test/mswServer';
 import { jsonInterceptors } from './chains';
 import { ClientImpl } from './clientImpl';
 import { HttpClient } from './httpClient';
@@ -12,7 +12,7 @@ import { Server } from './server';
 import { type ChainFixture, setUpChainFixture } from './testing/chainFixture';
 
 describe('time-outs of the JSON chain (fake services)', () => {
-  useFakeServices();
+  serveFakeServices();
   let f: ChainFixture;
   beforeEach(() => {
     f = setUpChainFixture();
@@ -35,8 +35,8 @@ describe('time-outs of the JSON chain (fake services)', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1500);
     const error = await call;
-    expect(axios.isAxiosError(error)).toBe(true);
-    expect(axios.isCancel(error)).toBe(false);
+    expect(isAxiosError(error)).toBe(true);
+    expect(isCancel(error)).toBe(false);
     expect((error as AxiosError).code).toBe(AxiosError.ETIMEDOUT);
   });
 
@@ -78,7 +78,7 @@ describe('time-outs against a loopback server', () => {
     const url = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/x`;
     await new Promise((resolve) => closed.close(resolve));
     const error = await new HttpClient({ connectTimeout: 300, receiveTimeout: 300 }).post(url, { data: {} }).catch((e) => e);
-    expect(axios.isAxiosError(error)).toBe(true);
+    expect(isAxiosError(error)).toBe(true);
     expect((error as AxiosError).response).toBeUndefined();
     expect((error as AxiosError).code).toBe('ECONNREFUSED');
 
@@ -97,13 +97,13 @@ describe('a slow upload', () => {
 
   /** A transport whose upload takes `steps` x `stepMs`, reporting progress, then answers. */
   function slowUploadTransport(steps: number, stepMs: number) {
-    return axios.create({
+    return create({
       adapter: (config) =>
         new Promise((resolve, reject) => {
           const timers: ReturnType<typeof setTimeout>[] = [];
           config.signal?.addEventListener?.('abort', () => {
             timers.forEach(clearTimeout);
-            reject(new axios.CanceledError('aborted', undefined, config));
+            reject(new CanceledError('aborted', undefined, config));
           });
           for (let i = 1; i <= steps; i += 1) {
             timers.push(

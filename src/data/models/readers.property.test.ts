@@ -1,5 +1,5 @@
 // Random input into every model reader, and write-then-read round trips.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Caption } from './caption';
 import { Country } from './country';

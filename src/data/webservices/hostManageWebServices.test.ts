@@ -1,6 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { HostManageApi, MessageTemplate } from '../../host_manage_api';
+import { ServerError } from '../../domain/errors/failure';
 import { ContextProvider } from '../../domain/providers/contextProvider';
 import { CheckInInstruction } from '../../domain/repositories/checkInInstruction';
 import { CheckInInstructionRepoImpl } from '../../domain/repositories/checkInInstructionRepoImpl';
@@ -107,7 +108,9 @@ describe('the host-management web services and the check-in repository', () => {
     it('turns a failed call into a ServerError carrying its text', async () => {
       kit.server.use(http.all(`${MOCK_HOSTMANAGE}*`, () => HttpResponse.json({}, { status: 500 })));
       const result = await checkIn().get('12');
-      expect(String(result._unsafeUnwrapErr())).toMatch(/500/);
+      const error = result._unsafeUnwrapErr();
+      expect(error).toBeInstanceOf(ServerError);
+      expect((error as ServerError).message).toMatch(/500/);
     });
 
     it('reads a reply of the wrong shape as a failure', async () => {

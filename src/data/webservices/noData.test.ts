@@ -33,7 +33,7 @@ describe.each([undefined, null, ''])('a reply whose data is %j', (data) => {
     di.reset();
     post.mockReset().mockResolvedValue({ data });
     setContext.mockReset().mockResolvedValue(undefined);
-    di.registerSingleton(Client, { proxy: null, post } as unknown as Client);
+    di.registerSingleton(Client, { proxy: null, post });
     di.registerSingleton(ContextProvider, { context: async () => Context.defaultContext(), setContext });
   });
 

@@ -26,7 +26,8 @@ export const AttachmentCaptionTypeValue = {
 /** Caption ids 1 to 14 give the kind of that number; every other id gives `other`. */
 export function attachmentCaptionTypeForCaptionId(captionId: number | null | undefined): AttachmentCaptionType {
   if (typeof captionId === 'number' && Number.isInteger(captionId) && captionId >= 1 && captionId <= 14) {
-    return captionId as AttachmentCaptionType;
+    // oxlint-disable-next-line typescript/no-unsafe-enum-assignment -- the range above is the enum's
+    return captionId;
   }
   return AttachmentCaptionType.other;
 }

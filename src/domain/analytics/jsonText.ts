@@ -78,7 +78,7 @@ export function encodeJson(value: unknown, indent = 0): string {
         throw new JsonEncodeError(`A ${typeof item} has no JSON form.`);
     }
     if (item instanceof Real) return formatReal(item.value);
-    const object = item as object;
+    const object = item;
     if (seen.has(object)) throw new JsonEncodeError('A value that contains itself has no JSON form.');
     seen.add(object);
     try {

@@ -20,7 +20,8 @@ export const MessageTemplateTypeValue = {
 /** Category numbers 1 to 8 give the kind of that number; anything else (other, scheduled, none) gives `other`. */
 export function messageTemplateTypeForCategory(category: number | null | undefined): MessageTemplateType {
   if (typeof category === 'number' && Number.isInteger(category) && category >= 1 && category <= 8) {
-    return category as MessageTemplateType;
+    // oxlint-disable-next-line typescript/no-unsafe-enum-assignment -- the range above is the enum's
+    return category;
   }
   return MessageTemplateType.other;
 }

@@ -152,7 +152,7 @@ describe('BridgeImpl', () => {
 
   describe('with overlapping calls, the latest call that succeeds wins', () => {
     /** Published pages as [time in ms, screen name]; the loading frame left out. */
-    function timeline(published: (PublishedPage | null)[], times: number[]): [number, string | null][] {
+    function timelineOf(published: (PublishedPage | null)[], times: number[]): [number, string | null][] {
       return published.flatMap((p, i) => (p?.key.startsWith('loading#') ? [] : [[times[i]!, pageOf(p)?.name ?? null] as [number, string | null]]));
     }
 
@@ -161,7 +161,7 @@ describe('BridgeImpl', () => {
       const times: number[] = [];
       const start = Date.now();
       setup.bridge.screenStream.subscribe(() => times.push(Date.now() - start));
-      return { ...setup, timeline: () => timeline(setup.published, times) };
+      return { ...setup, timeline: () => timelineOf(setup.published, times) };
     }
 
     it.each([

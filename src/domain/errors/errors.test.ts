@@ -1,4 +1,4 @@
-import axios, { AxiosError } from 'axios';
+import { AxiosError, isAxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { Failure, NoInternet, ResultStatusError, ServerError, SessionExpiredError, errorText } from './index';
 
@@ -6,7 +6,7 @@ describe('HTTP error values', () => {
   it('SessionExpiredError is an HTTP client error with the fixed text and the time-out kind', () => {
     const error = new SessionExpiredError();
     expect(error).toBeInstanceOf(AxiosError);
-    expect(axios.isAxiosError(error)).toBe(true);
+    expect(isAxiosError(error)).toBe(true);
     expect(error.message).toBe('Session has expired!!');
     expect(error.code).toBe(AxiosError.ETIMEDOUT);
     expect(String(error)).toBe('AxiosError: Session has expired!!');

@@ -3,7 +3,7 @@ import { AssetLoadError, FetchAssetBundle } from './assetBundle';
 
 function bundle(reply: () => Promise<Response>) {
   const fetcher = vi.fn((_input: RequestInfo | URL) => reply());
-  return { fetcher, bundle: new FetchAssetBundle(() => 'https://host.test/module/index.html', fetcher as unknown as typeof fetch) };
+  return { fetcher, bundle: new FetchAssetBundle(() => 'https://host.test/module/index.html', fetcher) };
 }
 
 describe('FetchAssetBundle', () => {

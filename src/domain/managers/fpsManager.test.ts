@@ -128,7 +128,7 @@ describe('FPSManager', () => {
   it('goes on reporting when a send fails or the host never answers', async () => {
     let calls = 0;
     make({
-      track: (event) => {
+      track: () => {
         calls += 1;
         if (calls === 1) throw new Error('boom');
         if (calls === 2) return Promise.reject(new Error('no handler'));

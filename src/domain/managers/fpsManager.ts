@@ -136,7 +136,7 @@ export class FPSManager extends ChangeNotifier {
   async updateDisplay(): Promise<void> {
     let display: boolean;
     try {
-      display = (await this.readDisplay()) === true;
+      display = (await this.readDisplay());
     } catch (error) {
       debugPrint(`FPS manager: ${String(error)}`);
       return;

@@ -45,7 +45,7 @@ describe('AnimationFrameTimings', () => {
     const frames = new ManualFrames();
     const doc = new FakeDocument();
     const batches: number[][] = [];
-    new AnimationFrameTimings(frames, doc as unknown as Document).start((b) => batches.push([...b]));
+    new AnimationFrameTimings(frames, doc).start((b) => batches.push([...b]));
     frames.frame(0);
     frames.frame(16);
     doc.hide();

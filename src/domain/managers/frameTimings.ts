@@ -27,7 +27,7 @@ interface FrameHost {
 
 export class AnimationFrameTimings implements FrameTimingSource {
   constructor(
-    private readonly host: FrameHost = globalThis as unknown as FrameHost,
+    private readonly host: FrameHost = globalThis,
     private readonly doc: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'> | null =
       typeof document === 'undefined' ? null : document,
   ) {}

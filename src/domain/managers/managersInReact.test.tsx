@@ -20,6 +20,7 @@ import { PropertiesManagerImpl } from './propertiesManagerImpl';
 let renders = 0;
 function ProfileName() {
   const manager = useWatch(ProfileManager);
+  // oxlint-disable-next-line react/globals -- the test counts renders
   renders += 1;
   return (
     <p data-testid="name">

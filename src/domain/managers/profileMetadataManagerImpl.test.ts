@@ -4,8 +4,6 @@ import { Metadata } from '../../data/models/metadata';
 import { Language } from '../../data/models/language';
 import { ChangeNotifier } from '../../platform/changeNotifier';
 import { OperationStatus } from '../../utils/operationStatus';
-import type { MetadataManager } from './metadataManager';
-import type { ProfileManager } from './profileManager';
 import { ProfileMetadataManagerImpl } from './profileMetadataManagerImpl';
 import { record } from './testing/managerTestKit';
 
@@ -41,7 +39,7 @@ function join(metadataStatus: OperationStatus, profileStatus: OperationStatus) {
   const m = new ProfileMetadataManagerImpl();
   const meta = new FakeMetadataManager(metadataStatus, new Metadata({ languages: [] }));
   const profile = new FakeProfileManager(profileStatus, new HostProfile({ firstName: 'Ana' }));
-  m.updateDependencies(profile as unknown as ProfileManager, meta as unknown as MetadataManager);
+  m.updateDependencies(profile, meta);
   return { m, meta, profile };
 }
 

@@ -157,11 +157,11 @@ describe('SavedResponsesRepoImpl.get and the merge', () => {
   ])('changes nothing for %s', async (_, answer) => {
     await putLegacy([legacyEntry('l1', '7')]);
     await localStore.createOrUpdate(template('m1'));
-    const before = await (await openPreferencesStore()).getString(SAVED_RESPONSES_KEY);
+    const before = (await openPreferencesStore()).getString(SAVED_RESPONSES_KEY);
     server.answer = answer;
     expect((await repo().get(7)).isOk()).toBe(true);
     await settle();
-    expect(await (await openPreferencesStore()).getString(SAVED_RESPONSES_KEY)).toBe(before);
+    expect((await openPreferencesStore()).getString(SAVED_RESPONSES_KEY)).toBe(before);
     expect(await legacyText()).not.toBeNull();
   });
 
@@ -229,7 +229,7 @@ describe('SavedResponsesRepoImpl writes', () => {
     const result = await repo().update(MessageTemplate.create((b) => (b.id = 'x')));
     expect(result.isOk()).toBe(true);
     expect(reports.join()).toMatch(/server kept the change/);
-    expect(await (await openPreferencesStore()).getString(SAVED_RESPONSES_KEY)).toBeNull();
+    expect((await openPreferencesStore()).getString(SAVED_RESPONSES_KEY)).toBeNull();
   });
 
   it('passes categories and the schedule switch through to the store', async () => {

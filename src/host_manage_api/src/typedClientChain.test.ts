@@ -5,10 +5,10 @@ import { createTypedClientHttpClient } from '../../data/client/chains';
 import { type ChainFixture, setUpChainFixture } from '../../data/client/testing/chainFixture';
 import { DEMO_PROPERTY_ID, resetHostManageStore } from '../../mocks/services/hostManageStore';
 import { PropertyOnboardingApi } from '../../property_onboarding_api/src/propertyOnboardingApi';
-import { useFakeServices } from '../../test/mswServer';
+import { serveFakeServices } from '../../test/mswServer';
 import { HostManageApi } from './hostManageApi';
 
-const server = useFakeServices();
+const server = serveFakeServices();
 
 describe('client roots over the typed-client chain', () => {
   let fixture: ChainFixture;

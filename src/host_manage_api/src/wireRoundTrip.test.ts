@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { hostManage } from '../../../scripts/codegen/wire-types.schema';
 import { damagedWireJson, wireJson } from '../../../scripts/codegen/testing/wireArbitraries';

@@ -267,7 +267,7 @@ function listProperties(body: Record<string, unknown>, includeAll: boolean): Rec
 
 /** A small picture for the fake image addresses. */
 function picture(label: string): Response {
-  const hue = [...label].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7);
+  const hue = Array.from(label).reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7);
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480" viewBox="0 0 640 480">` +
     `<rect width="640" height="480" fill="hsl(${hue} 45% 62%)"/>` +

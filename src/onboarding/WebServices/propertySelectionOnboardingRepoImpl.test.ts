@@ -235,9 +235,9 @@ describe('PropertySelectionOnboardingRepoImpl', () => {
 
   describe('over a web service that hands back its own replies', () => {
     /** A web service whose PATCH gives `reply` (the typed client would have failed most of these). */
-    function replying(reply: unknown, model: OnboardingBasicsModel): PropertyOnboardingBasicWebService {
+    function replying(reply: unknown, basics: OnboardingBasicsModel): PropertyOnboardingBasicWebService {
       return {
-        getBasics: async () => ({ data: model }) as never,
+        getBasics: async () => ({ data: basics }) as never,
         updateBasics: async () => reply as never,
         getLanguageId: async () => 'en-us',
         bedConfig: () => [],

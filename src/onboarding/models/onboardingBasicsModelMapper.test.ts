@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { wireJson } from '../../../scripts/codegen/testing/wireArbitraries';
 import { type BasicComponentViewModel, FullType, standardSerializers } from '../../property_onboarding_api';

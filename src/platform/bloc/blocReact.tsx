@@ -8,15 +8,14 @@ import {
   createContext,
   useContext,
   useEffect,
-  useRef,
   useSyncExternalStore,
 } from 'react';
+import { useLatest } from '../useLatest';
 import type { Bloc } from './bloc';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyBloc = Bloc<any, any>;
 type BlocClass<B> = abstract new (...args: never[]) => B;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any event type matches
+// Any event type matches.
 type StateOf<B> = B extends Bloc<any, infer S> ? S : never;
 
 const BlocScope = createContext<readonly AnyBloc[]>([]);
@@ -84,21 +83,20 @@ export function useBlocListener<B extends AnyBloc>(
   listener: (state: StateOf<B>) => void,
   listenWhen?: (previous: StateOf<B>, next: StateOf<B>) => boolean,
 ): void {
-  const latest = useRef({ listener, listenWhen });
-  latest.current = { listener, listenWhen };
+  const latest = useLatest({ listener, listenWhen });
   useEffect(() => {
     let previous = bloc.state as StateOf<B>;
     const subscription = bloc.stream.subscribe({
       next: (state) => {
         const next = state as StateOf<B>;
-        const when = latest.current.listenWhen;
+        const { listener: listen, listenWhen: when } = latest.current;
         const wanted = when === undefined || when(previous, next);
         previous = next;
-        if (wanted) latest.current.listener(next);
+        if (wanted) listen(next);
       },
     });
     return () => subscription.unsubscribe();
-  }, [bloc]);
+  }, [bloc, latest]);
 }
 
 export interface BlocBuilderProps<B extends AnyBloc> {

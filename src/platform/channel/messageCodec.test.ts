@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { CodecError, decodeMessage, encodeMessage } from './messageCodec';
 
@@ -12,19 +12,19 @@ describe('standard message codec', () => {
     ['int32', -2, '03feffffff'],
     ['int64 beyond int32', 2 ** 31, '040000008000000000'],
     ['string (UTF-8 length)', 'é', '0702c3a9'],
-    ['list', [1, 'a'], '0c02030100000007' + '0161'],
+    ['list', [1, 'a'], ['0c02030100000007', '0161'].join('')],
   ])('encodes %s to the expected bytes', (_, value, expected) => {
     expect(hex(encodeMessage(value))).toBe(expected);
   });
 
   it('aligns a float64 to 8 bytes counted from the message start', () => {
     // list tag, size, float tag at offset 2, then padding to offset 8
-    expect(hex(encodeMessage([1.5]))).toBe('0c0106' + '0000000000' + '000000000000f83f');
+    expect(hex(encodeMessage([1.5]))).toBe(['0c0106', '0000000000', '000000000000f83f'].join(''));
   });
 
   it('aligns typed lists after their size', () => {
-    expect(hex(encodeMessage(new Int32Array([1])))).toBe('0901' + '0000' + '01000000');
-    expect(hex(encodeMessage(new Float64Array([1])))).toBe('0b01' + '000000000000' + '000000000000f03f');
+    expect(hex(encodeMessage(new Int32Array([1])))).toBe(['0901', '0000', '01000000'].join(''));
+    expect(hex(encodeMessage(new Float64Array([1])))).toBe(['0b01', '000000000000', '000000000000f03f'].join(''));
   });
 
   it.each([

@@ -12,7 +12,8 @@ import {
 } from './methodCodec';
 import { type BinaryMessenger, defaultMessenger } from './messenger';
 
-export type MethodCallHandler = (call: MethodCall) => Promise<unknown> | unknown;
+/** Answers a call with a value, or a promise of one. */
+export type MethodCallHandler = (call: MethodCall) => unknown;
 
 export class MethodChannel {
   constructor(

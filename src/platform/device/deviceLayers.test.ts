@@ -23,7 +23,7 @@ describe('motion readings', () => {
 
   it('delivers every complete event of "devicemotion" and stops after the unsubscribe', () => {
     const target = new EventTarget();
-    const sensors = new DeviceMotionSensors(target as unknown as Window);
+    const sensors = new DeviceMotionSensors(target);
     const seen: number[] = [];
     const stop = sensors.userAcceleration((r) => seen.push(r.x));
     const fire = (x: number | null) =>

@@ -60,7 +60,7 @@ describe('Navigator', () => {
     expect(screen.getByText('a dialog')).toBeInTheDocument();
     await userEvent.click(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByText('a dialog')).not.toBeInTheDocument();
-    act(() => nav.pop());
+    act(() => { nav.pop(); });
     expect(screen.getByLabelText('home field')).toHaveValue('kept');
   });
 
@@ -72,7 +72,9 @@ describe('Navigator', () => {
     const nav = new NavigatorState('home');
     render(<Navigator state={nav} />);
     act(() => void nav.push(<Guarded />));
-    await act(async () => void (await nav.maybePop()));
+    await act(async () => {
+      await nav.maybePop();
+    });
     expect(screen.getByText('guarded')).toBeInTheDocument();
   });
 });

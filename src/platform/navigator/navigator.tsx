@@ -7,12 +7,12 @@ import {
   cloneElement,
   createContext,
   isValidElement,
+  memo,
   useContext,
   useEffect,
-  useMemo,
-  useRef,
 } from 'react';
 import { useListenable } from '../provider';
+import { useLatest } from '../useLatest';
 import styles from './navigator.module.css';
 import type { NavigatorState } from './navigatorState';
 import type { PopGuard, Route } from './route';
@@ -35,12 +35,11 @@ export function useRoute(): Route | null {
 export function usePopGuard(guard: PopGuard | null): void {
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
-  const latest = useRef(guard);
-  latest.current = guard;
+  const latest = useLatest(guard);
   useEffect(() => {
     if (navigator === null || route === null) return;
     return navigator.addGuard(route.id, () => (latest.current === null ? true : latest.current()));
-  }, [navigator, route]);
+  }, [navigator, route, latest]);
 }
 
 export interface NavigatorProps {
@@ -51,10 +50,10 @@ export interface NavigatorProps {
   readonly epoch?: number;
 }
 
-/** Route content, rendered anew when the epoch changes. */
-function RouteContent({ content, epoch }: { content: ReactNode; epoch: number }) {
-  return useMemo(() => (isValidElement(content) ? cloneElement(content) : content), [content, epoch]);
-}
+/** Route content, rendered anew when the content or the epoch changes (a memo of both props). */
+const RouteContent = memo(function RouteContent({ content }: { content: ReactNode; epoch: number }) {
+  return isValidElement(content) ? cloneElement(content) : content;
+});
 
 export function Navigator({ state, routeBoundary: Boundary = Fragment, epoch = 0 }: NavigatorProps) {
   useListenable(state);
@@ -99,6 +98,7 @@ function Barrier({ route, state, inert, children }: { route: Route; state: Navig
     <div
       className={sheet ? `${styles.barrier} ${styles.sheetBarrier}` : styles.barrier}
       data-testid={sheet ? 'sheet-barrier' : 'dialog-barrier'}
+      role="presentation"
       inert={inert ? true : undefined}
       onClick={(event) => {
         if (event.target === event.currentTarget && route.barrierDismissible) state.removeRoute(route.id);

@@ -80,7 +80,7 @@ export function encodePathSegment(name: string, value: string | number): string 
   if (typeof value === 'number') {
     try {
       return String(writeInt(value));
-    } catch (e) {
+    } catch {
       throw new ArgumentError(value, `The path parameter ${name} must be an integer, not ${String(value)}`);
     }
   }
@@ -156,7 +156,7 @@ export async function callOperation<T>(http: HttpClient, serializers: Serializer
 
   // Read the reply here, with a parser that keeps how each number was written.
   request.responseType = 'text';
-  const response = await http.request<unknown>(request);
+  const response = await http.request(request);
   let result: T;
   try {
     let json: unknown = response.data;

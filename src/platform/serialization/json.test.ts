@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { LosslessNumber, jsonEntries, parseJson, parseJsonExact } from './json';
 
@@ -67,10 +67,10 @@ describe.each([
     fc.assert(
       fc.property(fc.array(item, { maxLength: 8 }), (items) => {
         const parsed = parse(`[${items.map((i) => i.t).join(',')}]`) as unknown[];
-        items.forEach((it, k) => {
-          if (!it.isNumber) return;
-          const value = Number(it.t);
-          const matters = /[.eE]/.test(it.t) ? Number.isInteger(value) : !Number.isSafeInteger(value);
+        items.forEach((entry, k) => {
+          if (!entry.isNumber) return;
+          const value = Number(entry.t);
+          const matters = /[.eE]/.test(entry.t) ? Number.isInteger(value) : !Number.isSafeInteger(value);
           expect(parsed[k] instanceof LosslessNumber).toBe(matters);
         });
       }),

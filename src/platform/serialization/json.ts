@@ -44,6 +44,7 @@ export function jsonEntries(value: ReadonlyMap<string, unknown> | Record<string,
 
 const MAX_DEPTH = 512;
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+// oxlint-disable-next-line no-control-regex -- JSON strings may not hold raw control characters
 const CONTROL = /[\u0000-\u001f]/;
 
 /**

@@ -11,7 +11,6 @@ import { FrozenMap } from './listBuilder';
 import { LosslessNumber, isJsonObject, jsonEntries } from './json';
 
 /** A class, also one with a private constructor, for `instanceof` checks. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
 export type ClassOf<T> = Function & { readonly prototype: T };
 
 /** Writes and reads one kind of value. */
@@ -176,7 +175,7 @@ export class SerializerRegistry implements Serializers {
         if (tag === 'encoded_map') {
           try {
             key = JSON.parse(k);
-          } catch (e) {
+          } catch {
             throw new ArgumentError(k, `A key of an encoded map is not JSON: ${describe(k)}`);
           }
           key = this.#deserializeTagged(key);

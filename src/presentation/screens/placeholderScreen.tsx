@@ -15,11 +15,11 @@ export interface PlaceholderScreenProps {
 function describe(value: unknown): string {
   if (value === null || value === undefined) return 'none';
   if (typeof value === 'object') {
-    const ctor = (value as object).constructor?.name;
+    const ctor = value.constructor?.name;
     try {
       return `${ctor && ctor !== 'Object' ? ctor + ' ' : ''}${JSON.stringify(value)}`;
     } catch {
-      return String(ctor);
+      return ctor;
     }
   }
   return JSON.stringify(value);

@@ -58,7 +58,7 @@ describe('lightTheme', () => {
     expect(Object.keys(declared).sort()).toEqual(Object.keys(expected).sort());
     for (const [name, value] of Object.entries(expected)) {
       if (name === '--appbar-shadow') continue;
-      expect(norm(declared[name]!), name).toBe(norm(value));
+      expect(norm(declared[name]), name).toBe(norm(value));
     }
   });
 });

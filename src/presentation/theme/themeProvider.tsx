@@ -12,12 +12,14 @@ const ThemeContext = createContext<Theme | null>(null);
 
 let fallback: Theme | null = null;
 
-/** The installed theme; outside a provider, the light theme without the bundled font. */
-export function useTheme(): Theme {
-  const theme = useContext(ThemeContext);
-  if (theme !== null) return theme;
+function fallbackTheme(): Theme {
   fallback ??= lightTheme(false);
   return fallback;
+}
+
+/** The installed theme; outside a provider, the light theme without the bundled font. */
+export function useTheme(): Theme {
+  return useContext(ThemeContext) ?? fallbackTheme();
 }
 
 export function ThemeProvider({ theme, children }: { theme: Theme; children?: ReactNode }) {

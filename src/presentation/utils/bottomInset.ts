@@ -76,7 +76,7 @@ let browserReader: BottomInsetReader | null = null;
 export function browserBottomInsetReader(): BottomInsetReader {
   browserReader ??= new BottomInsetReader({
     layoutHeight: () => window.innerHeight,
-    viewport: (window.visualViewport as ViewportLike | null | undefined) ?? null,
+    viewport: window.visualViewport ?? null,
     safeAreaBottom: cssSafeAreaBottom,
     onWindowResize: (listener) => {
       window.addEventListener('resize', listener);

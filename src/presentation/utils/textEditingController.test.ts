@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { TextEditingController, limitEdit } from './textEditingController';
 
@@ -32,7 +32,7 @@ describe('limitEdit', () => {
     ['abc', 'abc😀', 5, null],
     ['abc', 'abc😀x', 5, { text: 'abc😀', caret: 5 }],
   ] as const)('%j -> %j at %d gives %j', (previous, next, max, expected) => {
-    expect(limitEdit(previous as string, next as string, max as number)).toEqual(expected);
+    expect(limitEdit(previous as string, next, max as number)).toEqual(expected);
   });
 
   it('takes the insertion to end at the caret when the two texts leave it open', () => {

@@ -13,7 +13,7 @@ function startsWith(bytes: Uint8Array, signature: readonly number[], offset = 0)
 }
 
 function ascii(text: string): number[] {
-  return [...text].map((c) => c.charCodeAt(0));
+  return Array.from(text, (c) => c.charCodeAt(0));
 }
 
 export function detectImageFormat(bytes: Uint8Array): ImageFormat | null {

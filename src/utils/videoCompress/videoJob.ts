@@ -52,7 +52,7 @@ export async function readFacts(input: Input, size: number): Promise<MediaFacts>
     track.getSquarePixelHeight(),
     track.getRotation(),
     input.computeDuration(),
-    input.getMetadataTags().catch(() => ({}) as { title?: string; artist?: string }),
+    input.getMetadataTags().catch((): { title?: string; artist?: string } => ({})),
   ]);
   return {
     title: typeof tags.title === 'string' ? tags.title : null,

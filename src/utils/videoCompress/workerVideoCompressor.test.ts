@@ -23,7 +23,9 @@ function fakeWorkers(answer: (params: VideoJobParams) => VideoJobReply | 'crash'
           else message.port.postMessage(reply);
         });
       },
-      terminate: () => void terminated++,
+      terminate: () => {
+        terminated++;
+      },
     };
     return worker;
   };
@@ -62,7 +64,7 @@ describe('the worker video compressor', () => {
   });
 
   it.each([
-    ['a failed job', { kind: 'failed', message: 'The file holds no video track' } as VideoJobReply, 'The file holds no video track'],
+    ['a failed job', { kind: 'failed' as const, message: 'The file holds no video track' }, 'The file holds no video track'],
     ['a crashed worker', 'crash' as const, 'The video worker failed: boom'],
     ['a reply of the wrong shape', { kind: 'compressed' } as unknown as VideoJobReply, 'Unexpected reply'],
   ])('%s rejects and ends the worker', async (_case, reply, message) => {

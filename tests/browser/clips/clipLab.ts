@@ -20,7 +20,8 @@ export class ClipLab {
   async makeClip(spec: ClipSpec): Promise<Buffer> {
     const base64 = await this.page.evaluate(async (s) => {
       // Written as page code, so the test runner does not rewrite the import.
-      const load = new Function('path', 'return import(path)') as (path: string) => Promise<{ makeTestClip(spec: unknown): Promise<Uint8Array> }>;
+      // oxlint-disable-next-line typescript/no-implied-eval -- a plain import() here would be rewritten
+      const load = new Function('path', 'return import(path)') as (path: string) => Promise<{ makeTestClip: (spec: unknown) => Promise<Uint8Array> }>;
       const { makeTestClip } = await load('/tests/browser/clips/testClip.ts');
       const bytes = await makeTestClip(s);
       let text = '';
@@ -32,7 +33,8 @@ export class ClipLab {
 
   async inspect(video: Buffer): Promise<VideoReport> {
     return this.page.evaluate(async (base64) => {
-      const load = new Function('path', 'return import(path)') as (path: string) => Promise<{ inspectVideo(bytes: Uint8Array): Promise<VideoReport> }>;
+      // oxlint-disable-next-line typescript/no-implied-eval -- a plain import() here would be rewritten
+      const load = new Function('path', 'return import(path)') as (path: string) => Promise<{ inspectVideo: (bytes: Uint8Array) => Promise<VideoReport> }>;
       const { inspectVideo } = await load('/tests/browser/clips/testClip.ts');
       return inspectVideo(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
     }, video.toString('base64'));

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { storeClientPrintInDebug } from '../../../domain/overrides/storedOverrides';
 import { CLIENT_CHECK } from '../../../mocks/services/client';
-import { useFakeServices } from '../../../test/mswServer';
+import { serveFakeServices } from '../../../test/mswServer';
 import { attachmentInterceptors, jsonInterceptors } from '../chains';
 import { ClientImpl } from '../clientImpl';
 import { Server } from '../server';
 import { type ChainFixture, setUpChainFixture } from '../testing/chainFixture';
 
-useFakeServices();
+serveFakeServices();
 
 describe('traffic log', () => {
   let f: ChainFixture;

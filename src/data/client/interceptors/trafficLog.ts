@@ -93,7 +93,7 @@ export function maskedHeaders(headers: unknown): string[] {
   const source = toPlainHeaders(headers);
   for (const [name, value] of Object.entries(source)) {
     if (value === undefined || value === null) continue;
-    const text = Array.isArray(value) ? value.join(', ') : String(value);
+    const text = Array.isArray(value) ? value.join(', ') : typeof value === 'string' ? value : JSON.stringify(value);
     lines.push(` ${name}: ${isSecretName(name) ? MASK : text}`);
   }
   return lines;

@@ -18,7 +18,7 @@ import { ContextProvider, ContextProviderImpl } from '../../../domain/providers/
 import { FeatureEnabler, FeatureEnablerImpl } from '../../../domain/providers/featureEnabler';
 import { InternetWaiter, InternetWaiterImpl } from '../../../domain/providers/internetWaiter';
 import { di } from '../../../platform/registry';
-import { useFakeServices } from '../../../test/mswServer';
+import { serveFakeServices } from '../../../test/mswServer';
 import { resetHostJsonServices } from '../../../mocks/services/hostJsonServices';
 
 export interface SentRequest {
@@ -31,7 +31,7 @@ export interface WebserviceKit {
   /** Every request so far, with its body text. */
   requests(): Promise<SentRequest[]>;
   readonly log: string[];
-  readonly server: ReturnType<typeof useFakeServices>;
+  readonly server: ReturnType<typeof serveFakeServices>;
   /** The switches the host answers "enabled" for. */
   readonly switchesOn: Set<string>;
   context: Record<string, unknown>;
@@ -43,7 +43,7 @@ export const MOCK_INFO = 'https://info.qorvi.test/mobile-mock/';
 export const MOCK_HOSTMANAGE = 'https://hostmanage.qorvi.test/';
 
 export function useWebserviceKit(): WebserviceKit {
-  const server = useFakeServices();
+  const server = serveFakeServices();
   let host: SimulatedHost | null = null;
   const sent: Promise<SentRequest>[] = [];
   const kit: WebserviceKit = {

@@ -1,8 +1,8 @@
-import axios, { AxiosError, AxiosHeaders } from 'axios';
-import { http, HttpResponse } from 'msw';
+import { AxiosError, AxiosHeaders, create } from 'axios';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient as ModuleHttpClient } from '../../../data/client/httpClient';
-import { useFakeServices } from '../../../test/mswServer';
+import { serveFakeServices } from '../../../test/mswServer';
 import { DEMO_PROPERTY_ID, resetHostManageStore } from '../../../mocks/services/hostManageStore';
 import { HostManageApi } from '../hostManageApi';
 import { InstructionsContent } from '../model/instructionsContent';
@@ -16,7 +16,7 @@ import type { HttpClient, OperationRequest } from '../../../platform/serializati
 import { type SeenRequest, captureRequests } from '../../../test/captureRequests';
 
 const BASE = 'https://hostmanage.qorvi.test/';
-const server = useFakeServices();
+const server = serveFakeServices();
 
 /** A root over the module's HTTP client without its interceptor chain. */
 function api(): HostManageApi {
@@ -211,9 +211,9 @@ describe('the request handed to the HTTP client', () => {
   it('carries an empty header map of its own, the query as integers and the extra "secure" entry', async () => {
     const seen: OperationRequest[] = [];
     const client: HttpClient = {
-      request: <T>(request: OperationRequest) => {
+      request: (request: OperationRequest) => {
         seen.push(request);
-        return Promise.resolve({ data: '' as T, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } });
+        return Promise.resolve({ data: '' as never, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } });
       },
     };
     await new HostManageApi(client).getMessageTemplatesApiApi().messageTemplatesDeleteMessageTemplate({ culture: 'en-us', id: 'a1', p: 7 });
@@ -283,7 +283,7 @@ describe('path parameters', () => {
     const seen = capture(() => HttpResponse.json({}));
     const bad = MessageTemplate.create((b) => { b.propertyId = 1; });
     // A value that its builder would refuse, smuggled past the type checks.
-    const forged = Object.assign(Object.create(MessageTemplate.prototype) as object, { ...bad, propertyId: 1.5 }) as MessageTemplate;
+    const forged = Object.assign(Object.create(MessageTemplate.prototype) as object, bad, { propertyId: 1.5 }) as MessageTemplate;
     const error = await api().getMessageTemplatesApiApi().messageTemplatesUpdateMessageTemplate({ culture: 'en-us', body: forged })
       .catch((e: unknown) => e);
     expect((error as AxiosError).message).toContain('MessageTemplate.propertyId');
@@ -330,7 +330,7 @@ describe('against the fake host-management service', () => {
   });
 
   it('works over a plain axios instance too', async () => {
-    const plain = new HostManageApi(axios.create({ baseURL: BASE, headers: { Authorization: 'Bearer t' } }));
+    const plain = new HostManageApi(create({ baseURL: BASE, headers: { Authorization: 'Bearer t' } }));
     const listed = await plain.getMessageTemplatesApiApi().messageTemplatesGetMessageTemplateListV2({ culture: 'en-us', p: DEMO_PROPERTY_ID });
     expect(listed.data.messages?.[0]?.name).toBe('Welcome');
     const error = (await plain.getMessageTemplatesApiApi().messageTemplatesDeleteMessageTemplate({ culture: 'en-us', id: '..', p: 1 })

@@ -49,11 +49,10 @@ function setUp(options: { get?: Get; update?: Update; propertyId?: string; track
     }),
   } as unknown as Analytics;
   const foreign = { call: fakeText } as unknown as Foreign;
-  const reloadCenter: ReloadCenter = {
-    handle: vi.fn(async (action: ReloadCenterAction) => {
-      calls.push(`reload ${action}`);
-    }),
-  };
+  const reload = vi.fn(async (action: ReloadCenterAction) => {
+    calls.push(`reload ${action}`);
+  });
+  const reloadCenter: ReloadCenter = { handle: reload };
   const get = vi.fn(options.get ?? loaded('Key under the mat'));
   const update = vi.fn(async (text: string, id: number | null, propertyId: string): Promise<FailureOr<void>> => {
     calls.push(`update "${text}" ${id} ${propertyId}`);
@@ -73,7 +72,7 @@ function setUp(options: { get?: Get; update?: Update; propertyId?: string; track
     states.push(line(state));
     calls.push(`state ${line(state)}`);
   });
-  return { bloc, states, calls, tracked, get, update, reloadCenter };
+  return { bloc, states, calls, tracked, get, update, reload };
 }
 
 /** Lets queued events and resolved promises run, without moving the clock. */
@@ -237,7 +236,7 @@ describe('CheckInInstructionBloc save', () => {
   });
 
   it('failure: the error for 700 ms, then the typed text with Save enabled; no event, no host notice', async () => {
-    const { bloc, states, tracked, reloadCenter } = await edited({ update: async () => err(new ServerError('HTTP 500')) });
+    const { bloc, states, tracked, reload } = await edited({ update: async () => err(new ServerError('HTTP 500')) });
     bloc.add(new CheckInInstructionSave());
     await settle();
     expect(states).toEqual(['SubmitProcessing "Key in the box" locked', 'SubmitFail "Key in the box" savable text105009']);
@@ -247,7 +246,7 @@ describe('CheckInInstructionBloc save', () => {
     expect(states.at(-1)).toBe('Edited "Key in the box" savable');
     expect(bloc.state).toBeInstanceOf(CheckInInstructionEdited);
     expect(tracked).toEqual([]);
-    expect(reloadCenter.handle).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('after a failed save the same text can be saved again, and an edit back to the loaded text locks Save', async () => {

@@ -18,7 +18,7 @@ import type { TargetPlatform } from '../../theme/targetPlatform';
 import { appearanceRouteObserver } from '../../widgets/appearance/appearanceRouteObserver';
 import { renderInNavigator } from '../../widgets/testing/harness';
 import { CheckInInstructionBloc } from './checkInInstructionBloc';
-import CheckInInstructionPage from './checkInInstructionPage';
+import { CheckInInstructionPage } from './checkInInstructionPage';
 
 /** Waits that end only when the test lets them, so each pause can be looked at. */
 class ManualTiming implements Timing {

@@ -65,6 +65,7 @@ export class CheckInInstructionLoadFail extends CheckInInstructionState {
 
 /** The text as the user edits it. */
 export class CheckInInstructionEdited extends CheckInInstructionState {
+  // oxlint-disable-next-line no-useless-constructor -- makes the protected base constructor public
   constructor(text: string, canSave: boolean) {
     super(text, canSave);
   }

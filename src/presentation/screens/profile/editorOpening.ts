@@ -12,8 +12,7 @@ export function useLoadOnOpen(load: () => void): void {
     if (asked.current) return;
     asked.current = true;
     load();
-    // Only when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // oxlint-disable-next-line react-hooks/exhaustive-deps, react/exhaustive-effect-dependencies -- only when the page opens
   }, []);
 }
 
@@ -29,8 +28,7 @@ export function useFillOnce<T>(source: T | null, fill: (source: T) => void): voi
     filled.current = true;
     fill(source);
     rebuild();
-    // `fill` runs once, with the first source.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // oxlint-disable-next-line react-hooks/exhaustive-deps, react/exhaustive-effect-dependencies -- `fill` runs once, with the first source
   }, [source]);
 }
 

@@ -104,7 +104,7 @@ export function useEditorSave(openedByHost: boolean): EditorSave {
         })();
       });
     },
-    [manager, dismiss],
+    [manager, dismiss, shown],
   );
 
   return { saveStatus, dismiss, save };

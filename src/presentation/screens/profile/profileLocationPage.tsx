@@ -6,6 +6,7 @@
  * and the field still holds the text it was asked for. The editor's state lives in a ref and
  * is read from there, not from the build that started a search.
  */
+/* oxlint-disable react/refs -- the search lives in a ref and each change of it asks for a rebuild */
 import { type ReactNode, useReducer, useRef, useState } from 'react';
 import { ProfileLocation as ProfileLocationEvents } from '../../../domain/analytics/events/profileLocation';
 import { isOffline } from '../../../domain/managers/offline';

@@ -5,11 +5,11 @@ import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ProcessingState } from '../../../domain/processing/processingState';
 import { OperationStatus } from '../../../utils/operationStatus';
-import ProfileDescription from './profileDescriptionPage';
-import ProfileName from './profileNamePage';
+import { ProfileDescription } from './profileDescriptionPage';
+import { ProfileName } from './profileNamePage';
 import { marta, openProfileScreen } from './testing/profileTestKit';
 
-const input = (key: string) => within(screen.getByTestId(key)).getByTestId('1a1960c9') as HTMLInputElement;
+const input = (key: string) => within(screen.getByTestId(key)).getByTestId<HTMLInputElement>('1a1960c9');
 const first = () => input('cb052277');
 const last = () => input('1794f869');
 const display = () => input('9672f6fd');
@@ -204,7 +204,7 @@ describe('ProfileName: saving', () => {
 });
 
 describe('ProfileDescription', () => {
-  const field = () => within(screen.getByTestId('14d36785')).getByTestId('1a1960c9') as HTMLTextAreaElement;
+  const field = () => within(screen.getByTestId('14d36785')).getByTestId<HTMLTextAreaElement>('1a1960c9');
   const counter = () => screen.getByTestId('2023a135').textContent;
 
   it('fills the text, counts past 1500 without cutting, and saves the trimmed text', async () => {

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { HostProfile } from '../../../data/models/hostProfile';
 import { Language } from '../../../data/models/language';
 import { Metadata } from '../../../data/models/metadata';
-import Profile from './profilePage';
+import { Profile } from './profilePage';
 import { lang, languages, marta, openProfileScreen } from './testing/profileTestKit';
 
 const subtitle = (key: string) => within(screen.getByTestId(key)).queryByTestId('8b91947f')?.textContent ?? null;

@@ -29,11 +29,11 @@ import { readBirthDate, showBirthDate, writeBirthDate } from './birthDate';
 import { useLoadOnOpen, useShown } from './editorOpening';
 import { viewTypeOf } from './profileEditor';
 import { languageIdOf, languageWithId, spokenLanguageNames } from './profileLanguages';
-import ProfileContactLanguage from './profileContactLanguagePage';
-import ProfileDescription from './profileDescriptionPage';
-import ProfileLocation from './profileLocationPage';
-import ProfileName from './profileNamePage';
-import ProfileSpokenLanguages from './profileSpokenLanguagesPage';
+import { ProfileContactLanguage } from './profileContactLanguagePage';
+import { ProfileDescription } from './profileDescriptionPage';
+import { ProfileLocation } from './profileLocationPage';
+import { ProfileName } from './profileNamePage';
+import { ProfileSpokenLanguages } from './profileSpokenLanguagesPage';
 import styles from './profile.module.css';
 
 export const AVATAR_PLACEHOLDER = 'assets/images/avatar_placeholder.png';

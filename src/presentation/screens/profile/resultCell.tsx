@@ -15,6 +15,7 @@ export interface ResultCellProps {
 
 export function ResultCell({ title, onTap, testId }: ResultCellProps) {
   return (
+    // oxlint-disable-next-line jsx-a11y/no-noninteractive-element-interactions -- a press keeps the focus in the search field
     <div onMouseDown={keepFocus} role="listitem">
       <PlatformInkWell onTap={onTap} testId={testId} className={styles.result}>
         <span className={textClass('bodyLarge')}>{title ?? ''}</span>

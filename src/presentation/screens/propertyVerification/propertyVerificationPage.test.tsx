@@ -23,7 +23,9 @@ let quits: number;
 beforeEach(() => {
   events = [];
   quits = 0;
-  di.registerSingleton(Bridge, { quit: async () => void quits++, activeProcessing: null } as unknown as Bridge);
+  di.registerSingleton(Bridge, { quit: async () => {
+    quits++;
+  }, activeProcessing: null } as unknown as Bridge);
 });
 
 function services(property: Property | Error, overrides: Partial<PropertyVerificationServices> = {}): PropertyVerificationServices {
@@ -117,7 +119,7 @@ describe('the screen', () => {
           events.push(event);
           return event['action_element_name'] === 'mob-upload' ? new Promise<boolean>((resolve) => (answer = () => resolve(true))) : Promise.resolve(true);
         },
-      } as unknown as Analytics,
+      },
     };
     open({ services: slow });
     await userEvent.click(await screen.findByTestId('1d6e1a9a'));

@@ -10,7 +10,6 @@ import { SavedResponsesListLoadEvent, SavedResponsesListOnBackEvent } from './sa
 import {
   SavedResponsesListFailedState,
   SavedResponsesListLoadedState,
-  SavedResponsesListLoadingState,
   type SavedResponsesListState,
 } from './savedResponsesListState';
 import { scheduleAction, template } from './savedResponsesFixtures';
@@ -86,7 +85,7 @@ describe('SavedResponsesListBloc', () => {
     ['a failure', async () => err(new ServerError('500'))],
     ['a throwing repository', async () => Promise.reject(new Error('boom'))],
   ])('%s gives the failed state', async (_name, get) => {
-    const { repo, calls } = fakeRepo({ get: get as () => Promise<FailureOr<MessageTemplateV2 | null>> });
+    const { repo, calls } = fakeRepo({ get });
     const bloc = new SavedResponsesListBloc(repo);
     const states = watch(bloc, calls);
     bloc.add(new SavedResponsesListLoadEvent(12));

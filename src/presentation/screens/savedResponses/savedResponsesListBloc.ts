@@ -53,7 +53,7 @@ export class SavedResponsesListBloc extends Bloc<SavedResponsesListEvent, SavedR
   /** The stored flag; anything but true (a failing store included) counts as not seen. */
   private async readSeenFlag(): Promise<boolean> {
     try {
-      return (await this.repository.getIsScheduledMessageSeen()) === true;
+      return await this.repository.getIsScheduledMessageSeen();
     } catch (error) {
       debugPrint(`SavedResponsesListBloc: the seen flag could not be read: ${String(error)}`);
       return false;

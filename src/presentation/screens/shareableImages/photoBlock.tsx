@@ -76,6 +76,7 @@ export const PhotoBlock = memo(function PhotoBlock({ caption, imageUrl, selectab
       {onTap === null ? (
         <div className={styles.thumbnail}>{thumbnail}</div>
       ) : (
+        // oxlint-disable-next-line jsx-a11y/role-has-required-aria-props -- PlatformInkWell sets aria-checked from ariaChecked
         <PlatformInkWell className={styles.thumbnail} onTap={onTap} role="checkbox" ariaChecked={selected} ariaLabel={title}>
           {thumbnail}
         </PlatformInkWell>

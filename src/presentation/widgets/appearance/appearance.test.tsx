@@ -31,9 +31,9 @@ describe('AppearanceNotifier', () => {
     act(() => void navigator.push(page('form')));
     expect(shown).toEqual(['home:true', 'form:true']);
     act(() => void navigator.pop());
-    act(() => vi.advanceTimersByTime(99));
+    act(() => { vi.advanceTimersByTime(99); });
     expect(shown).toEqual(['home:true', 'form:true']);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => { vi.advanceTimersByTime(1); });
     expect(shown).toEqual(['home:true', 'form:true', 'home:true']);
   });
 
@@ -43,7 +43,7 @@ describe('AppearanceNotifier', () => {
     act(() => void navigator.pop());
     act(() => void navigator.push(<p>sheet</p>, { kind: 'sheet' }));
     fireEvent.click(screen.getByTestId('sheet-barrier'));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => { vi.advanceTimersByTime(500); });
     expect(shown).toEqual(['home:true']);
   });
 
@@ -52,12 +52,12 @@ describe('AppearanceNotifier', () => {
     act(() => void navigator.push(<p>sheet</p>, { kind: 'sheet' }));
     act(() => void navigator.push(page('form')));
     act(() => void navigator.pop());
-    act(() => vi.advanceTimersByTime(500));
+    act(() => { vi.advanceTimersByTime(500); });
     expect(screen.getByText('sheet')).toBeInTheDocument();
     expect(shown).toEqual(['home:true', 'form:true']);
     // Once the sheet closes, the page is on top again without a page having popped over it.
     fireEvent.click(screen.getByTestId('sheet-barrier'));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => { vi.advanceTimersByTime(500); });
     expect(shown).toEqual(['home:true', 'form:true']);
   });
 
@@ -74,7 +74,7 @@ describe('AppearanceNotifier', () => {
     act(() => void navigator.push(page('b')));
     act(() => void navigator.pop());
     act(() => void navigator.pop());
-    act(() => vi.advanceTimersByTime(200));
+    act(() => { vi.advanceTimersByTime(200); });
     // "a" was left before its report was due; home came back once.
     expect(shown).toEqual(['home:true', 'a:true', 'b:true', 'home:true']);
   });

@@ -6,6 +6,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useRoute } from '../../../platform/navigator/navigator';
 import { debugPrint } from '../../../platform/debug';
+import { useLatest } from '../../../platform/useLatest';
 import { type RouteAware, appearanceRouteObserver } from './appearanceRouteObserver';
 
 export const REAPPEARANCE_DELAY_MS = 100;
@@ -18,8 +19,7 @@ export interface AppearanceNotifierProps {
 
 export function AppearanceNotifier({ onAppearanceChanged, children }: AppearanceNotifierProps) {
   const route = useRoute();
-  const callback = useRef(onAppearanceChanged);
-  callback.current = onAppearanceChanged;
+  const callback = useLatest(onAppearanceChanged);
   // Survives a development double mount, so the first appearance is reported once.
   const reportedPush = useRef(false);
 
@@ -46,7 +46,7 @@ export function AppearanceNotifier({ onAppearanceChanged, children }: Appearance
       observer.subscribe(subscriber, route);
     } catch (error) {
       debugPrint(`AppearanceNotifier: ${String(error)}`);
-      return;
+      return undefined;
     }
     return () => {
       for (const timer of timers) clearTimeout(timer);
@@ -56,7 +56,7 @@ export function AppearanceNotifier({ onAppearanceChanged, children }: Appearance
         // Nothing to undo.
       }
     };
-  }, [route]);
+  }, [route, callback]);
 
   return <>{children}</>;
 }

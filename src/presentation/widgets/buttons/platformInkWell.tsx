@@ -54,6 +54,7 @@ export function PlatformInkWell({
     }
   };
   return (
+    // oxlint-disable-next-line jsx-a11y/no-static-element-interactions -- a tappable area is a button (or the caller's role) with Enter and Space
     <div
       className={className === undefined ? styles.ink : `${styles.ink} ${className}`}
       style={style}

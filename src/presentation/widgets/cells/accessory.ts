@@ -26,6 +26,7 @@ export class RadioAccessory extends Accessory {
 
 /** A chevron pointing right. */
 export class ChevronAccessory extends Accessory {
+  // oxlint-disable-next-line no-useless-constructor -- makes the protected base constructor public
   constructor() {
     super();
   }

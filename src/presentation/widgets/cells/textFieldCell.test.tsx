@@ -8,7 +8,7 @@ import { TextEditingController } from '../../utils/textEditingController';
 import { renderThemed } from '../testing/harness';
 import { TextFieldCell, type TextFieldCellProps } from './textFieldCell';
 
-const input = () => screen.getByTestId('1a1960c9') as HTMLInputElement | HTMLTextAreaElement;
+const input = () => screen.getByTestId<HTMLInputElement | HTMLTextAreaElement>('1a1960c9');
 const counter = () => screen.getByTestId('2023a135');
 
 function themed(props: TextFieldCellProps) {
@@ -90,7 +90,7 @@ describe('TextFieldCell length', () => {
     renderThemed(<TextFieldCell maxLength={2000} maxLengthEnforced displayCharacterCounter />);
     await userEvent.click(input());
     await userEvent.paste('x'.repeat(2100));
-    expect((input().value as string).length).toBe(2000);
+    expect((input().value).length).toBe(2000);
     expect(counter()).toHaveTextContent('2000/2000');
   });
 

@@ -21,6 +21,7 @@ import {
   useState,
 } from 'react';
 import { useListenable } from '../../../platform/provider';
+import { useLatest } from '../../../platform/useLatest';
 import { textClass } from '../../theme/themeCss';
 import { useTheme } from '../../theme/themeProvider';
 import { TextEditingController, limitEdit } from '../../utils/textEditingController';
@@ -114,8 +115,7 @@ export function TextFieldCell({
   const [, forceRender] = useReducer((n: number) => n + 1, 0);
   const inputRef = useRef<InputElement | null>(null);
   const composing = useRef<{ before: string } | null>(null);
-  const latestOnChanged = useRef(onChanged);
-  latestOnChanged.current = onChanged;
+  const latestOnChanged = useLatest(onChanged);
   const ids = { input: useId(), info: useId(), error: useId() };
 
   // `value` at creation (also into a caller's controller) and whenever it differs from the previous one.
@@ -142,7 +142,7 @@ export function TextFieldCell({
   useEffect(() => {
     if (autofocus) inputRef.current?.focus();
     // Only when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // oxlint-disable-next-line react-hooks/exhaustive-deps, react/exhaustive-effect-dependencies -- only when first shown
   }, []);
 
   const lines = maxLines ?? null;
@@ -242,7 +242,7 @@ export function TextFieldCell({
   const footerSpace = enableInputBorder ? 0 : 8;
 
   return (
-    <div className={styles.field} style={{ paddingTop: header != null ? 24 : 16 }} data-testid={testId} onClick={focusInput}>
+    <div className={styles.field} style={{ paddingTop: header != null ? 24 : 16 }} data-testid={testId} role="presentation" onClick={focusInput}>
       {header != null && (
         <label htmlFor={ids.input} className={`${textClass('displaySmall')} ${styles.fieldHeader}`} data-testid="be921251">
           {header}

@@ -78,7 +78,7 @@ function DatePickerSheetIOS({ sheet }: { sheet: DatePickerSheet }) {
   const close = useCloseRoute();
   const [recorded, setRecorded] = useState<Date | null>(null);
   const shown = recorded ?? sheet.initialDate;
-  const months = useMemo(monthNames, []);
+  const months = useMemo(() => monthNames(), []);
   const ids = { day: useId(), month: useId(), year: useId() };
   const first = sheet.firstDate;
   const last = sheet.lastDate;

@@ -27,7 +27,7 @@ const layer = (name: string) => document.querySelector<HTMLElement>(`[data-layer
 const opacity = (name: string) => Number(layer(name)?.style.opacity);
 const glass = () => screen.queryByTestId('processing-glass');
 const glassValue = () => Number(glass()?.getAttribute('data-value'));
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) => act(() => { vi.advanceTimersByTime(ms); });
 
 describe('ProcessingView', () => {
   beforeEach(() => {

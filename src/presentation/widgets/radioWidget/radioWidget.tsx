@@ -38,6 +38,7 @@ export function RadioWidget({ options, selectedOption, onChanged, activeColor, s
               <PlatformInkWell
                 testId={CellKeys.category(title)}
                 className={styles.row}
+                // oxlint-disable-next-line jsx-a11y/role-has-required-aria-props -- PlatformInkWell sets aria-checked from ariaChecked
                 role="radio"
                 ariaChecked={isSelected}
                 onTap={() => {

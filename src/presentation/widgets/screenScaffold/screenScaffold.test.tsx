@@ -69,14 +69,14 @@ describe('ScreenScaffold screen-load measurement', () => {
   it('sends one event per committed build, after the second frame', () => {
     const { navigator } = renderInNavigator(<StrictMode>{frame({ pageIDForRenderingMeasurement: 200253, viewType: ViewType.loading })}</StrictMode>);
     expect(tracked).toHaveLength(0);
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => { vi.advanceTimersToNextFrame(); });
     expect(tracked).toHaveLength(0);
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => { vi.advanceTimersToNextFrame(); });
     expect(tracked).toHaveLength(1);
     act(() => navigator.setHome(frame({ pageIDForRenderingMeasurement: 200253, children: [] })));
-    act(() => vi.advanceTimersByTime(50));
+    act(() => { vi.advanceTimersByTime(50); });
     act(() => navigator.setHome(frame({ pageIDForRenderingMeasurement: 200253, children: [<p key="x">x</p>] })));
-    act(() => vi.advanceTimersByTime(50));
+    act(() => { vi.advanceTimersByTime(50); });
     expect(tracked).toHaveLength(3);
     for (const event of tracked) {
       expect(event).toMatchObject({ page_type_id: 200239, host_vondrel_screen_load_page_id: 200253 });
@@ -88,7 +88,7 @@ describe('ScreenScaffold screen-load measurement', () => {
 
   it('sends nothing without a page id', () => {
     renderInNavigator(frame({ viewType: ViewType.loading }));
-    act(() => vi.advanceTimersByTime(100));
+    act(() => { vi.advanceTimersByTime(100); });
     expect(tracked).toHaveLength(0);
   });
 });
@@ -186,7 +186,9 @@ describe('ScreenScaffold dismissal', () => {
   it('system back on the first route, where nothing pops, dismisses the screen', async () => {
     const onDismiss = vi.fn();
     const { navigator } = renderInNavigator(frame({ appBarOnDismiss: onDismiss, children: [] }));
-    await act(async () => void (await navigator.maybePop()));
+    await act(async () => {
+      await navigator.maybePop();
+    });
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });

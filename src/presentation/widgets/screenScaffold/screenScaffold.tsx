@@ -67,6 +67,7 @@ export function ScreenScaffold({
   testId,
 }: ScreenScaffoldProps) {
   // One reading per build; the effect of the build that is committed sends it, once.
+  // oxlint-disable-next-line react/purity -- the time of this render is what the measurement reads
   const build: Build = { start: performance.now(), reported: false };
   const pageId = pageIDForRenderingMeasurement;
   useLayoutEffect(() => {
@@ -133,7 +134,7 @@ function StandardList({ items, scroll }: { items: ScreenScaffoldProps['children'
   const list = typeof items === 'function' ? (items as () => readonly ReactNode[])() : items;
   return (
     <div className={styles.list} data-testid="e34d2dc1" ref={scroll.ref}>
-      <div className={styles.listContent}>{list as ReactNode}</div>
+      <div className={styles.listContent}>{list}</div>
     </div>
   );
 }

@@ -39,7 +39,9 @@ function openSheet({ onRowClick, scrollable = 0 }: { onRowClick?: () => void; sc
   let offset = 0;
   Object.defineProperty(screen.getByTestId('list'), 'scrollTop', {
     get: () => offset,
-    set: (value: number) => (offset = Math.max(0, Math.min(scrollable, value))),
+    set: (value: number) => {
+      offset = Math.max(0, Math.min(scrollable, value));
+    },
   });
   return { ...kit, result: () => result };
 }

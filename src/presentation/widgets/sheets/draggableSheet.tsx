@@ -8,7 +8,7 @@
  * moves the sheet) still reaches the row under it. A touch that the sheet does not take is left
  * to the browser, which scrolls the list natively; a mouse or pen drag scrolls the list here.
  */
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useCloseRoute } from '../../utils/routes';
 import styles from './sheets.module.css';
 
@@ -51,7 +51,9 @@ export function DraggableSheet({ initial, min, max, scrollRef, children, testId 
     moved: false,
     claimed: false,
   });
-  state.current.fraction = fraction;
+  useLayoutEffect(() => {
+    state.current.fraction = fraction;
+  }, [fraction]);
 
   useEffect(() => {
     const sheet = sheetRef.current;

@@ -15,7 +15,7 @@ describe('LoadingView hints', () => {
   afterEach(() => vi.useRealTimers());
 
   const hint = () => document.querySelector<HTMLElement>('[data-hint]');
-  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const advance = (ms: number) => act(() => { vi.advanceTimersByTime(ms); });
 
   it('shows nothing for 5 s, fades 105002 in over 300 ms, then reads 105003 at 10 s without a new fade', () => {
     renderThemed(<LoadingView testId="lv" />);

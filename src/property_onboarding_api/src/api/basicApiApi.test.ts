@@ -1,10 +1,10 @@
 import { AxiosError } from 'axios';
-import fc from 'fast-check';
-import { http, HttpResponse } from 'msw';
+import * as fc from 'fast-check';
+import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../../data/client/httpClient';
 import { onboardingBasicsOf, resetPropertyOnboardingStore } from '../../../mocks/services/propertyOnboardingService';
-import { useFakeServices } from '../../../test/mswServer';
+import { serveFakeServices } from '../../../test/mswServer';
 import { BasicPatchModel, BasicPatchModelPageIdEnum } from '../model/basicPatchModel';
 import { BedGroupConfiguration } from '../model/bedGroupConfiguration';
 import { BedTypeConfiguration } from '../model/bedTypeConfiguration';
@@ -14,7 +14,7 @@ import { DateTime } from '../../../platform/serialization/dateTime';
 import { type SeenRequest, captureRequests } from '../../../test/captureRequests';
 
 const BASE = 'https://hostmanage.qorvi.test/';
-const server = useFakeServices();
+const server = serveFakeServices();
 afterEach(() => resetPropertyOnboardingStore());
 
 function basics(): ReturnType<PropertyOnboardingApi['getBasicApiApi']> {

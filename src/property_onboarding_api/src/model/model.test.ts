@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ArgumentError, DeserializationError, NestedFieldError, NullFieldError } from '../../../platform/serialization/errors';
 import { FullType } from '../../../platform/serialization/fullType';
 import { parseJson } from '../../../platform/serialization/json';
+import { ListBuilder } from '../../../platform/serialization/listBuilder';
 import { standardSerializers } from '../serializers';
 import { BasicPatchModel, BasicPatchModelBuilder, BasicPatchModelPageIdEnum } from './basicPatchModel';
 import { Basics, BasicsBuilder } from './basics';
@@ -188,7 +189,7 @@ describe('building property-onboarding values', () => {
   it('opens a list only on use, and changes of a builder from a value leave the value alone', () => {
     const b = basicsBuilder();
     expect(b.build().bedroomGroupList).toBeNull();
-    void b.bedroomGroupList;
+    expect(b.bedroomGroupList).toBeInstanceOf(ListBuilder);
     const value = b.build();
     expect(value.bedroomGroupList).toEqual([]);
     expect(Object.isFrozen(value.bedroomGroupList)).toBe(true);

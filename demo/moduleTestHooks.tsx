@@ -27,7 +27,7 @@ function Thrower(): never {
 }
 
 function value<T>(result: FailureOr<T>): T {
-  if (result.isErr()) throw new Error(`Location step: ${String(result.error)}`);
+  if (result.isErr()) throw new Error(`Location step: ${JSON.stringify(result.error)}`);
   return result.value;
 }
 

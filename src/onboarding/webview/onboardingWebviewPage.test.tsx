@@ -48,7 +48,7 @@ function open(jar = cookieJar()) {
   return { ...kit, onClose, jar };
 }
 
-const frame = () => screen.queryByTestId('onboarding-webview') as HTMLIFrameElement | null;
+const frame = () => screen.queryByTestId<HTMLIFrameElement>('onboarding-webview');
 const close = () => screen.getByRole('button', { name: 'text82664' });
 
 beforeEach(() => {

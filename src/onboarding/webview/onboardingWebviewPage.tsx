@@ -61,6 +61,7 @@ export function OnboardingWebviewPage({
   const mounted = useRef(false);
   const reported = useRef(false);
 
+  /* oxlint-disable react-hooks/exhaustive-deps -- signs in once per mount, with what it was opened with */
   useEffect(() => {
     mounted.current = true;
     // Once per mount, also when the effect runs twice in development.
@@ -94,6 +95,7 @@ export function OnboardingWebviewPage({
     }
     // The page reads its login and opens its address once, when it is first shown.
   }, []);
+  /* oxlint-enable react-hooks/exhaustive-deps */
 
   const onLoad = () => {
     if (reported.current) return;

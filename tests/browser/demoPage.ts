@@ -237,7 +237,7 @@ export class DemoPage {
       ([id, templates]) => {
         const frame = document.querySelector('iframe') as HTMLIFrameElement;
         (frame.contentWindow as Window & { fakeServices: { seedTemplates(p: number, l: unknown): void } }).fakeServices.seedTemplates(
-          id as number,
+          id,
           templates,
         );
       },

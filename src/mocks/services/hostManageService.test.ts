@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { useFakeServices } from '../../test/mswServer';
+import { serveFakeServices } from '../../test/mswServer';
 import { PRESET_PROPERTY_ID, resetHostManageStore, seedTemplates, setScheduledMessagesEnabled } from './hostManageStore';
 
-useFakeServices();
+serveFakeServices();
 afterEach(() => resetHostManageStore());
 
 const BASE = 'https://hostmanage.qorvi.test/zelti/en-us/api/mobile/v2/message-template';

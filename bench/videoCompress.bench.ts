@@ -98,6 +98,6 @@ it('video compression against ffmpeg.wasm', { timeout: 3_600_000 }, async () => 
     if (outside.length > 0) throw new Error(`The benchmark page tried to reach ${outside.join(', ')}`);
   } finally {
     await browser.close();
-    await server.close();
+    server.close();
   }
 });

@@ -221,7 +221,7 @@ describe('property verification', () => {
     expect(uploads.map((u) => u.name)).toEqual(['second-try.mp4', 'sensors.json']);
     // The second file holds the samples of both periods: from before the failure and after it.
     const times = [...sensorsText(uploads[1]!.bytes).matchAll(/accelerometer: \[(.*?)\], gyroscope/g)][0]![1]!.match(/time: [^,]+/g)!;
-    expect(times[0]! < `time: ${failedAt}`).toBe(true);
+    expect(times[0] < `time: ${failedAt}`).toBe(true);
     expect(times.at(-1)! > `time: ${failedAt}`).toBe(true);
   });
 

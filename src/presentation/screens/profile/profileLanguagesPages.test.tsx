@@ -106,7 +106,7 @@ describe('ProfileSpokenLanguages', () => {
             if (at >= 0) model.splice(at, 1);
             else model.push(id);
           }
-          const save = screen.getByTestId('c90e645b') as HTMLButtonElement;
+          const save = screen.getByTestId<HTMLButtonElement>('c90e645b');
           const changed = new Set(model).size !== initial.length || model.some((id) => !initial.includes(id));
           expect(save.disabled).toBe(!(changed && model.length > 0));
           if (save.disabled) return;

@@ -13,7 +13,7 @@ const berlin = new Place({ id: 106, city: new IdName(1060, 'Berlin'), state: new
 const bertrange = new Place({ id: 112, city: new IdName(1120, 'Bertrange'), country: new IdName(352, 'Luxembourg') });
 const bari = new Place({ id: 105, city: new IdName(1050, 'Bari'), state: new IdName(16, 'Apulia'), country: new IdName(39, 'Italy') });
 
-const field = () => within(screen.getByTestId('e65f5ccd')).getByTestId('1a1960c9') as HTMLInputElement;
+const field = () => within(screen.getByTestId('e65f5ccd')).getByTestId<HTMLInputElement>('1a1960c9');
 const rows = () => screen.queryAllByTestId(/^4c022318_/).map((r) => r.getAttribute('data-testid'));
 const save = () => screen.getByTestId('aba74e2f');
 const spinner = () => screen.queryByTestId('e261ad8e');

@@ -294,4 +294,29 @@ describe('the profile screens in the demo host', () => {
     expect(await placeholder.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await shot(demo, 'overview-dead-avatar');
   });
+
+  it('bad replies: a profile of the wrong shape and a refused search show the error view; a failed quit shows grey', async () => {
+    demo = await DemoPage.open();
+    // A 200 reply without the result status the JSON services always carry.
+    await demo.failService('POST', '/hostProfile', 200);
+    await demo.setScreen('Profile');
+    await demo.module.getByTestId('be745b7f').getByTestId('50ce4c5b').waitFor();
+    await demo.resetServices();
+
+    await demo.failService('POST', '/textsearch', 403);
+    await demo.setScreen('ProfileLocation');
+    const field = demo.module.getByTestId('e65f5ccd').locator('input');
+    await field.waitFor();
+    await field.pressSequentially('B');
+    await demo.module.getByTestId('454f0599').getByTestId('50ce4c5b').waitFor();
+    // The JSON chain does not look at HTTP 401 or 403: no expiry goes to the host.
+    expect(await demo.calls('handleSessionExpiry')).toEqual([]);
+    await demo.resetServices();
+
+    await demo.setScreen('Profile');
+    await demo.module.getByTestId('f9adb5a4').waitFor();
+    await demo.setFailing('quit', true);
+    await demo.module.getByTestId('be745b7f').getByTestId('b68299ae').click();
+    await demo.module.getByTestId('grey-area').waitFor();
+  });
 });

@@ -20,6 +20,9 @@ const FAILABLE = [
   'handleSessionExpiry',
 ];
 
+/** Client-channel methods a host may not implement at all (a standalone module has none). */
+const UNHANDLEABLE = ['servers', 'context', 'environment'];
+
 declare global {
   interface Window {
     /** The simulated host, for the browser tests. */
@@ -184,6 +187,25 @@ export function HostPage() {
                     if (host === null) return;
                     if (e.target.checked) host.settings.failing.add(method);
                     else host.settings.failing.delete(method);
+                    host.notify();
+                  }}
+                />{' '}
+                {method}
+              </label>
+            ))}
+          </div>
+          <h2>No handler for these calls</h2>
+          <div className={styles.toggles}>
+            {UNHANDLEABLE.map((method) => (
+              <label key={method}>
+                <input
+                  type="checkbox"
+                  checked={host?.settings.noHandler.has(method) ?? false}
+                  data-testid={`no-handler-${method}`}
+                  onChange={(e) => {
+                    if (host === null) return;
+                    if (e.target.checked) host.settings.noHandler.add(method);
+                    else host.settings.noHandler.delete(method);
                     host.notify();
                   }}
                 />{' '}

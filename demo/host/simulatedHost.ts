@@ -4,7 +4,7 @@
  * can be told to fail any method.
  */
 import { MethodChannel } from '../../src/platform/channel/methodChannel';
-import { PlatformException } from '../../src/platform/channel/methodCodec';
+import { MissingPluginException, PlatformException } from '../../src/platform/channel/methodCodec';
 import type { BinaryMessenger } from '../../src/platform/channel/messenger';
 
 export const BRIDGE = 'com.qorvi.host.bridge';
@@ -28,6 +28,8 @@ export interface HostSettings {
   enabledFeatures: string[];
   /** Methods (of any channel) answered with an error. */
   failing: Set<string>;
+  /** Client-channel methods the host has no handler for: the empty reply, as a host without them gives. */
+  noHandler: Set<string>;
 }
 
 export const defaultContext = (): Record<string, unknown> => ({
@@ -51,6 +53,7 @@ export function defaultSettings(): HostSettings {
     userId: 'demo-user-4711',
     enabledFeatures: [],
     failing: new Set(),
+    noHandler: new Set(),
   };
 }
 
@@ -135,6 +138,10 @@ export class SimulatedHost {
   }
 
   private answer(channel: string, method: string, args: unknown, value: () => unknown): unknown {
+    if (channel === CLIENT && this.settings.noHandler.has(method)) {
+      this.record({ direction: 'in', channel, method, args: maskForLog(args), outcome: 'no handler (toggled)' });
+      throw new MissingPluginException(`The simulated host has no handler for ${method}.`);
+    }
     if (this.settings.failing.has(method)) {
       this.record({ direction: 'in', channel, method, args: maskForLog(args), outcome: 'error (toggled)' });
       throw new PlatformException('demo-failure', `The simulated host was told to fail ${method}.`);

@@ -73,7 +73,7 @@ const loaders: { [N in ScreenName]: Loader<ScreenArgs[N]> } = {
   Licenses: placeholder('Licenses'),
   Admin: placeholder('Admin'),
   Integration: placeholder('Integration'),
-  MainMenu: placeholder('MainMenu'),
+  MainMenu: () => import('../presentation/screens/mainMenu/mainMenu'),
   AppFeedback: placeholder('AppFeedback'),
   ShareableImages: () => import('../presentation/screens/shareableImages/shareableImages'),
   SavedResponses: () => import('../presentation/screens/savedResponses/savedResponsesListPage'),

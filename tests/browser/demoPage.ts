@@ -137,8 +137,19 @@ export class DemoPage {
     );
   }
 
+  /** Makes the simulated host answer a client-channel `method` as a host without a handler does. */
+  setNoHandler(method: string, on: boolean): Promise<void> {
+    return this.page.evaluate(
+      ([m, o]) => {
+        if (o) window.simulatedHost!.settings.noHandler.add(m as string);
+        else window.simulatedHost!.settings.noHandler.delete(m as string);
+      },
+      [method, on] as const,
+    );
+  }
+
   /** Runs one of the module frame's test hooks. */
-  hook(name: 'pushPage' | 'openDialog' | 'startProcessing' | 'pushFailingPage'): Promise<void> {
+  hook(name: 'pushPage' | 'openDialog' | 'startProcessing' | 'pushFailingPage' | 'loadProfile'): Promise<void> {
     return this.page.evaluate((n) => {
       const frame = document.querySelector('iframe') as HTMLIFrameElement;
       const hooks = (frame.contentWindow as Window & { moduleTestHooks: Record<string, () => void> }).moduleTestHooks;

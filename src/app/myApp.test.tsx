@@ -138,7 +138,7 @@ describe('MyApp', () => {
       await act(async () => {
         await vi.advanceTimersByTimeAsync(20);
       });
-      expect(screen.getByTestId('placeholder-screen')).toHaveAttribute('data-screen', 'MainMenu');
+      expect(screen.getByTestId('79dbff2a')).toBeInTheDocument();
     });
     const nav = di.get(NavigatorService).navigatorKey.currentState!;
     act(() => void nav.push(<p>pushed</p>));

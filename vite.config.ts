@@ -3,11 +3,19 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildWebAppSettings } from './src/config/webApp.js';
 import { webAppFramePolicyPlugin } from './scripts/vite/webAppFramePolicy.js';
+import { licensePlugins } from './scripts/licenses/licensePlugin';
+
+const licenses = licensePlugins();
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), webAppFramePolicyPlugin(buildWebAppSettings((name) => env[name]?.trim() || undefined), ['index.html'])],
+    plugins: [
+      react(),
+      webAppFramePolicyPlugin(buildWebAppSettings((name) => env[name]?.trim() || undefined), ['index.html']),
+      licenses.main,
+    ],
+    worker: { plugins: () => [licenses.worker()] },
     base: './',
     build: {
       outDir: 'dist/module',

@@ -5,6 +5,10 @@ import { resolve } from 'node:path';
 import { buildWebAppSettings } from './src/config/webApp.js';
 import { webAppFramePolicyPlugin } from './scripts/vite/webAppFramePolicy.js';
 import { DEMO_HOST, demoWebAppOrigin, fakeWebAppServer } from './demo/fakeWebAppServer.js';
+import { licensePlugins } from './scripts/licenses/licensePlugin';
+
+/** The licences of what the module ships, as in the module build; the demo's own packages are not counted. */
+const licenses = licensePlugins();
 
 // The demo's contact address on the verification screen (a deployment sets its own).
 process.env['VITE_CONTACT_EMAIL'] ??= 'verification@qorvi.test';
@@ -32,7 +36,8 @@ export default defineConfig(({ mode }) => {
   const webAppLive = demoWebAppOrigin();
   const webApp = buildWebAppSettings((name) => (name === 'VITE_WEB_APP_LIVE' ? webAppLive : env[name]?.trim() || undefined));
   return {
-    plugins: [react(), rootToDemo, fakeWebAppServer(), webAppFramePolicyPlugin(webApp, ['demo/module.html'])],
+    plugins: [react(), rootToDemo, fakeWebAppServer(), webAppFramePolicyPlugin(webApp, ['demo/module.html']), licenses.main],
+    worker: { plugins: () => [licenses.worker()] },
     define: { 'import.meta.env.VITE_WEB_APP_LIVE': JSON.stringify(webAppLive) },
     base: '/',
     server: { port: 5173, strictPort: false, host: DEMO_HOST },

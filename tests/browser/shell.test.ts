@@ -27,9 +27,9 @@ describe('the module in the demo host', () => {
     await demo.setScreen('NoSuchScreen');
     await demo.module.getByTestId('grey-area').waitFor();
     await demo.setScreen('MainMenu');
-    await demo.module.locator('[data-screen="MainMenu"]').waitFor();
+    await demo.module.getByTestId('79dbff2a').waitFor();
     await demo.setFailing('quit', true);
-    await demo.module.getByRole('button', { name: 'Close' }).click();
+    await demo.module.getByTestId('b68299ae').click();
     await demo.module.getByTestId('grey-area').waitFor();
     expect((await demo.calls('quit')).map((c) => c.outcome)).toEqual(['error (toggled)']);
   });
@@ -68,14 +68,14 @@ describe('the module in the demo host', () => {
 
   it('closes pushed pages and dialogs and cancels the overlay on the next "setScreen"', async () => {
     await demo.setScreen('MainMenu');
-    await demo.module.locator('[data-screen="MainMenu"]').waitFor();
+    await demo.module.getByTestId('79dbff2a').waitFor();
     await demo.hook('pushPage');
     await demo.hook('openDialog');
     await demo.hook('startProcessing');
     await demo.module.getByTestId('open-dialog').waitFor();
     await expect(demo.module.getByTestId('processing-layer').getAttribute('data-state')).resolves.toBe('processing');
     await demo.setScreen('Licenses');
-    await demo.module.locator('[data-screen="Licenses"]').waitFor();
+    await demo.module.getByTestId('69c3b8cd').waitFor();
     await expect(demo.module.getByTestId('pushed-page').count()).resolves.toBe(0);
     await expect(demo.module.getByTestId('open-dialog').count()).resolves.toBe(0);
     await expect(demo.module.getByTestId('processing-layer').getAttribute('data-state')).resolves.toBe('none');
@@ -83,7 +83,7 @@ describe('the module in the demo host', () => {
 
   it('pops the top page on the system back, and on the first page of the screen quits', async () => {
     await demo.setScreen('MainMenu');
-    await demo.module.locator('[data-screen="MainMenu"]').waitFor();
+    await demo.module.getByTestId('79dbff2a').waitFor();
     const frame = demo.page.frames().find((f) => f.url().includes('module.html'))!;
     await demo.hook('pushPage');
     await demo.module.getByTestId('pushed-page').waitFor();
@@ -92,12 +92,12 @@ describe('the module in the demo host', () => {
     expect(await demo.calls('quit')).toEqual([]);
     await frame.evaluate(() => history.back());
     await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'quit'));
-    expect(await demo.module.locator('[data-screen="MainMenu"]').count()).toBe(1);
+    expect(await demo.module.getByTestId('79dbff2a').count()).toBe(1);
   });
 
   it('blocks input to the pages while the overlay shows', async () => {
     await demo.setScreen('MainMenu');
-    const close = demo.module.getByRole('button', { name: 'Close' });
+    const close = demo.module.getByTestId('b68299ae');
     await close.waitFor();
     await demo.hook('startProcessing');
     await expect(close.click({ timeout: 1000 })).rejects.toThrow();
@@ -108,7 +108,7 @@ describe('the module in the demo host', () => {
 
   it('draws with the bundled Viduzav font for an English device', async () => {
     await demo.setScreen('MainMenu');
-    await demo.module.locator('[data-screen="MainMenu"]').waitFor();
+    await demo.module.getByTestId('79dbff2a').waitFor();
     const frame = demo.page.frames().find((f) => f.url().includes('module.html'))!;
     const font = await frame.evaluate(async () => {
       const faces = await document.fonts.load('16px Viduzav', 'Hello');
@@ -121,7 +121,7 @@ describe('the module in the demo host', () => {
 
   it('reports a page that fails to render once, with its stack trace', async () => {
     await demo.setScreen('MainMenu');
-    await demo.module.locator('[data-screen="MainMenu"]').waitFor();
+    await demo.module.getByTestId('79dbff2a').waitFor();
     await demo.hook('pushFailingPage');
     await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'didDetectException'));
     await demo.page.waitForTimeout(300);

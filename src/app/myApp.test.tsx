@@ -88,7 +88,7 @@ describe('MyApp', () => {
       await act(async () => {
         await vi.advanceTimersByTimeAsync(20);
       });
-      expect(screen.getByTestId('placeholder-screen')).toHaveAttribute('data-screen', 'Licenses');
+      expect(screen.getByTestId('69c3b8cd')).toBeInTheDocument();
     });
   });
 

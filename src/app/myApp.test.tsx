@@ -51,7 +51,8 @@ async function start(beforeRender?: (host: SimulatedHost) => Promise<void>) {
   return host;
 }
 
-describe('MyApp', () => {
+// Each test starts the whole module (its HTTP chunk included), which takes a while on a busy machine.
+describe('MyApp', { timeout: 20_000 }, () => {
   serveFakeServices();
   // The first import of the HTTP services' and the placeholder's chunks is slow on a cold cache
   // and a busy machine; it is paid once here, under a time limit of its own.

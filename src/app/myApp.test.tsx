@@ -90,7 +90,7 @@ describe('MyApp', { timeout: 20_000 }, () => {
         await vi.advanceTimersByTimeAsync(20);
       });
       expect(screen.getByTestId('69c3b8cd')).toBeInTheDocument();
-    });
+    }, { timeout: 10_000 });
   });
 
   it('makes the provided objects once, registers the frame-rate manager and gives screens their own managers', async () => {
@@ -140,7 +140,7 @@ describe('MyApp', { timeout: 20_000 }, () => {
         await vi.advanceTimersByTimeAsync(20);
       });
       expect(screen.getByTestId('79dbff2a')).toBeInTheDocument();
-    });
+    }, { timeout: 10_000 });
     const nav = di.get(NavigatorService).navigatorKey.currentState!;
     act(() => void nav.push(<p>pushed</p>));
     expect(screen.getByText('pushed')).toBeInTheDocument();

@@ -19,7 +19,8 @@ import type { Plugin, ResolvedConfig } from 'vite';
 export const LICENSES_ASSET = 'assets/licenses.json';
 
 /** SPDX identifiers the module may ship. */
-export const ALLOWED_LICENSES: readonly string[] = ['MIT', 'ISC', 'BSD-2-Clause', 'BSD-3-Clause', 'Apache-2.0', '0BSD', 'OFL-1.1'];
+// MPL-2.0 applies file by file: shipping the unchanged files, with their licence, is allowed.
+export const ALLOWED_LICENSES: readonly string[] = ['MIT', 'ISC', 'BSD-2-Clause', 'BSD-3-Clause', 'Apache-2.0', '0BSD', 'OFL-1.1', 'MPL-2.0'];
 
 export interface LicensedPackage {
   readonly name: string;

@@ -34,7 +34,10 @@ describe('the licence list of the module build', () => {
     for (const file of maps) {
       const map = JSON.parse(readFileSync(join(assets, file), 'utf8')) as { sources: string[] };
       for (const source of map.sources) {
-        const dir = packageDirOf(resolve(assets, source));
+        // Worker maps count their paths from elsewhere: the part from "node_modules/" on is what names the package.
+        const at = source.lastIndexOf('node_modules/');
+        if (at < 0) continue;
+        const dir = packageDirOf(join(root, source.slice(at)));
         if (dir === null) continue;
         shipped.add(`${JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).name}@${version(dir)}`);
       }

@@ -54,10 +54,14 @@ async function start(beforeRender?: (host: SimulatedHost) => Promise<void>) {
 // Each test starts the whole module (its HTTP chunk included), which takes a while on a busy machine.
 describe('MyApp', { timeout: 20_000 }, () => {
   serveFakeServices();
-  // The first import of the HTTP services' and the placeholder's chunks is slow on a cold cache
-  // and a busy machine; it is paid once here, under a time limit of its own.
+  // The first import of the HTTP services' and the opened screens' chunks is slow on a cold
+  // cache and a busy machine; it is paid once here, under a time limit of its own.
   beforeAll(async () => {
-    await Promise.all([loadHttpServices(), import('../presentation/screens/placeholderScreen')]);
+    await Promise.all([
+      loadHttpServices(),
+      import('../presentation/screens/licenses/licenses'),
+      import('../presentation/screens/mainMenu/mainMenu'),
+    ]);
   }, 60_000);
   beforeEach(() => {
     running = true;

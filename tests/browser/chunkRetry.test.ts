@@ -52,26 +52,26 @@ describe('a chunk that fails to load once', () => {
     expect(failed()).toBe(1);
     await expect(module.getByTestId('grey-area').isVisible()).resolves.toBe(true);
     await setScreen(page, 'MainMenu');
-    await module.locator('[data-screen="MainMenu"]').waitFor({ timeout: 10_000 });
+    await module.getByTestId('79dbff2a').waitFor({ timeout: 10_000 });
     const texts = await reports(page);
     expect(texts).toHaveLength(1);
     expect(texts[0]).toContain('httpServices');
   });
 
   it('a screen: reported once, the loading frame stays, and the next "setScreen" shows its page', async () => {
-    const { page, failed } = await openFailingOnce('placeholderScreen');
+    const { page, failed } = await openFailingOnce('mainMenu');
     const module = page.frameLocator('[data-testid="module-frame"]');
     await setScreen(page, 'MainMenu');
     await reported(page);
     expect(failed()).toBe(1);
     await page.waitForTimeout(1200);
     await expect(module.getByTestId('loading-frame').isVisible()).resolves.toBe(true);
-    await expect(module.locator('[data-screen="MainMenu"]').count()).resolves.toBe(0);
+    await expect(module.getByTestId('79dbff2a').count()).resolves.toBe(0);
 
     await setScreen(page, 'MainMenu');
-    await module.locator('[data-screen="MainMenu"]').waitFor({ timeout: 10_000 });
+    await module.getByTestId('79dbff2a').waitFor({ timeout: 10_000 });
     const texts = await reports(page);
     expect(texts).toHaveLength(1);
-    expect(texts[0]).toContain('placeholderScreen');
+    expect(texts[0]).toContain('mainMenu');
   });
 });

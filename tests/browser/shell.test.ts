@@ -12,14 +12,14 @@ describe('the module in the demo host', () => {
 
   it('shows grey, then the loading frame, then the page; a repeated name remounts at once', async () => {
     await expect(demo.module.getByTestId('grey-area').isVisible()).resolves.toBe(true);
-    await expect(demo.setScreen('Licenses')).resolves.toBe('success null');
+    await expect(demo.setScreen('MainMenu')).resolves.toBe('success null');
     await demo.module.getByTestId('loading-frame').waitFor();
-    const first = demo.module.locator('[data-screen="Licenses"]');
+    const first = demo.module.getByTestId('79dbff2a');
     await first.waitFor();
     const handle = await first.elementHandle();
-    await demo.setScreen('Licenses');
+    await demo.setScreen('MainMenu');
     await demo.page.waitForFunction((el) => !el.isConnected, handle, { timeout: 2000 });
-    await demo.module.locator('[data-screen="Licenses"]').waitFor({ timeout: 500 });
+    await demo.module.getByTestId('79dbff2a').waitFor({ timeout: 500 });
     await expect(demo.module.getByTestId('loading-frame').count()).resolves.toBe(0);
   });
 

@@ -14,13 +14,17 @@ afterEach(async () => {
   browser = null;
 });
 
-/** Opens the demo with the first request for a script whose file name starts with `chunk` failing. */
-async function openFailingOnce(chunk: string): Promise<{ page: Page; failed: () => number }> {
+/**
+ * Opens the demo with the requests for a script whose file name starts with `chunk` failing until
+ * `allow` is called (the browser may ask for a chunk twice for one load: its preload and its import).
+ */
+async function openFailingOnce(chunk: string): Promise<{ page: Page; failed: () => number; allow: () => void }> {
   browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 1100, height: 900 } });
   let failures = 0;
+  let allowed = false;
   await context.route(new RegExp(`/assets/${chunk}-[^/]*\\.js$`), async (route) => {
-    if (failures === 0) {
+    if (!allowed) {
       failures++;
       await route.fulfill({ status: 503, body: 'unavailable' });
     } else {
@@ -34,7 +38,7 @@ async function openFailingOnce(chunk: string): Promise<{ page: Page; failed: () 
     const frame = document.querySelector<HTMLIFrameElement>('iframe');
     return (frame?.contentWindow as (Window & { moduleTestHooks?: unknown }) | null)?.moduleTestHooks !== undefined;
   });
-  return { page, failed: () => failures };
+  return { page, failed: () => failures, allow: () => (allowed = true) };
 }
 
 const setScreen = (page: Page, screen: string) => page.evaluate((s) => window.simulatedHost!.setScreen(s, {}), screen);
@@ -46,10 +50,11 @@ const reported = (page: Page) =>
 
 describe('a chunk that fails to load once', () => {
   it('the HTTP services, loaded at start-up: reported once, and the next "setScreen" shows its page', async () => {
-    const { page, failed } = await openFailingOnce('httpServices');
+    const { page, failed, allow } = await openFailingOnce('httpServices');
     const module = page.frameLocator('[data-testid="module-frame"]');
     await reported(page);
-    expect(failed()).toBe(1);
+    expect(failed()).toBeGreaterThanOrEqual(1);
+    allow();
     await expect(module.getByTestId('grey-area').isVisible()).resolves.toBe(true);
     await setScreen(page, 'MainMenu');
     await module.getByTestId('79dbff2a').waitFor({ timeout: 10_000 });
@@ -59,15 +64,16 @@ describe('a chunk that fails to load once', () => {
   });
 
   it('a screen: reported once, the loading frame stays, and the next "setScreen" shows its page', async () => {
-    const { page, failed } = await openFailingOnce('mainMenu');
+    const { page, failed, allow } = await openFailingOnce('mainMenu');
     const module = page.frameLocator('[data-testid="module-frame"]');
     await setScreen(page, 'MainMenu');
     await reported(page);
-    expect(failed()).toBe(1);
+    expect(failed()).toBeGreaterThanOrEqual(1);
     await page.waitForTimeout(1200);
     await expect(module.getByTestId('loading-frame').isVisible()).resolves.toBe(true);
     await expect(module.getByTestId('79dbff2a').count()).resolves.toBe(0);
 
+    allow();
     await setScreen(page, 'MainMenu');
     await module.getByTestId('79dbff2a').waitFor({ timeout: 10_000 });
     const texts = await reports(page);

@@ -141,8 +141,8 @@ export class DemoPage {
   setNoHandler(method: string, on: boolean): Promise<void> {
     return this.page.evaluate(
       ([m, o]) => {
-        if (o) window.simulatedHost!.settings.noHandler.add(m as string);
-        else window.simulatedHost!.settings.noHandler.delete(m as string);
+        if (o) window.simulatedHost!.settings.noHandler.add(m);
+        else window.simulatedHost!.settings.noHandler.delete(m);
       },
       [method, on] as const,
     );

@@ -69,7 +69,7 @@ describe('the main menu in the demo host', () => {
     await avatar.waitFor();
     await demo.page.waitForFunction(() => {
       const frame = document.querySelector('iframe')!.contentDocument!;
-      const img = frame.querySelector('[data-testid="menu-avatar-image"] img') as HTMLImageElement | null;
+      const img = frame.querySelector<HTMLImageElement>('[data-testid="menu-avatar-image"] img');
       return img !== null && img.complete && img.naturalWidth > 0;
     });
     const box = await avatar.boundingBox();

@@ -23,7 +23,9 @@ afterEach(() => setDefaultMessenger(null));
 beforeEach(() => {
   quits = 0;
   tracks = 0;
-  di.registerSingleton(Bridge, { quit: async () => void quits++ } as unknown as Bridge);
+  di.registerSingleton(Bridge, { quit: async () => {
+      quits++;
+    }, } as unknown as Bridge);
   di.registerSingleton(Analytics, {
     track: () => {
       tracks++;

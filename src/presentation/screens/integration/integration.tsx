@@ -45,11 +45,11 @@ export function Integration(_props: IntegrationProps) {
       appBarOnDismiss={quit}
       viewType={message === null ? ViewType.loading : ViewType.normal}
       body={() => (
-        <div className={styles.body} onClick={quit} data-testid="integration-result">
-          <p className={`${textClass('bodyLarge')} ${styles.message}`} role="status">
+        <button type="button" className={styles.body} onClick={quit} data-testid="integration-result">
+          <span className={`${textClass('bodyLarge')} ${styles.message}`} role="status">
             {message}
-          </p>
-        </div>
+          </span>
+        </button>
       )}
     />
   );

@@ -64,7 +64,7 @@ describe('runSelfTest', () => {
     const calls: string[] = [];
     const analytics = {
       track: vi.fn(async (event: Record<string, unknown>) => {
-        calls.push(`track ${event['page_type_id']} ${event['action_type']}`);
+        calls.push(`track ${String(event['page_type_id'])} ${String(event['action_type'])}`);
         return over.track === undefined ? true : over.track();
       }),
     } as unknown as Analytics;

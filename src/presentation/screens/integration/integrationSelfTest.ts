@@ -25,7 +25,7 @@ export interface SelfTestDeps {
  * Any other answer fails, like a call without a handler.
  */
 export async function rawEnvironment(channel: MethodChannel = new MethodChannel(CLIENT_CHANNEL)): Promise<string | null> {
-  const answer = await channel.invokeMethod<unknown>('environment');
+  const answer: unknown = await channel.invokeMethod('environment');
   if (answer === null || typeof answer === 'string') return answer;
   throw new TypeError(`"environment" answered ${Array.isArray(answer) ? 'a list' : `a ${typeof answer}`}, not a text`);
 }

@@ -16,7 +16,9 @@ let quits: number;
 beforeEach(() => {
   reports = [];
   quits = 0;
-  di.registerSingleton(Bridge, { quit: async () => void quits++ } as unknown as Bridge);
+  di.registerSingleton(Bridge, { quit: async () => {
+      quits++;
+    }, } as unknown as Bridge);
   di.registerSingleton(Analytics, { didDetectException: async (text: string) => void reports.push(text) } as unknown as Analytics);
 });
 

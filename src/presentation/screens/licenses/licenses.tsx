@@ -84,6 +84,7 @@ export function Licenses(_props: LicensesProps) {
 function LicenseList({ items, label }: { items: readonly LicenseItem[]; label: string }) {
   const scroll = usePrimaryScrollController();
   return (
+    // oxlint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- the long texts scroll by keyboard once the region has the focus
     <div className={styles.list} ref={scroll.ref} tabIndex={0} role="region" aria-label={label}>
       {items.map((item, index) => (
         <Cell key={index} testId={LicensesKeys.entry(index)} title={item.title} subtitle={item.text} />

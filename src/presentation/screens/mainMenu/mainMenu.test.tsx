@@ -30,7 +30,9 @@ let quits: number;
 
 beforeEach(() => {
   quits = 0;
-  di.registerSingleton(Bridge, { quit: async () => void quits++ } as unknown as Bridge);
+  di.registerSingleton(Bridge, { quit: async () => {
+      quits++;
+    }, } as unknown as Bridge);
 });
 
 function open(profile: HostProfile | null = null) {
@@ -124,7 +126,9 @@ describe('MainMenu profile header', () => {
     await user.click(screen.getByTestId('93db6d6d'));
     expect(navigator.routes).toHaveLength(2);
     expect(pageTitles()).toEqual(['Profile progress']);
-    act(() => navigator.pop());
+    act(() => {
+      navigator.pop();
+    });
     await user.click(screen.getByTestId('8e9962a3'));
     expect(navigator.routes).toHaveLength(2);
     expect(pageTitles()).toEqual(['Profile progress']);

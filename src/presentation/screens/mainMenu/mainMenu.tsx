@@ -129,9 +129,8 @@ const LEVEL_BADGES: Record<HostLevel, readonly [_BadgeType, _BadgeType | null]> 
 
 /**
  * Empty until the shared manager holds a profile. A tap anywhere on it, and the progress
- * button, open the profile progress; the button's press does not reach the header, so one tap
- * pushes one page. The header's own tap is for the pointer only: the button is its keyboard and
- * assistive-technology twin, so the two actions are not nested controls.
+ * button, open the profile progress, once per tap. The header's own tap is for the pointer only:
+ * the button is its keyboard and assistive-technology twin, so the two are not nested controls.
  */
 function MenuProfileHeader({ onTap, onProgress }: { onTap: () => void; onProgress: () => void }) {
   const profile = useWatch(ProfileManager).profile;
@@ -139,8 +138,14 @@ function MenuProfileHeader({ onTap, onProgress }: { onTap: () => void; onProgres
   if (profile === null) return <div data-testid={MainMenuKeys.profileHeader} />;
   const level = profile.effectiveLevel;
   const badges = level === null ? null : LEVEL_BADGES[level];
+  // A press of the progress button does not reach the header: one tap pushes one page.
+  const tapHeader = (event: MouseEvent) => {
+    if (event.target instanceof Element && event.target.closest('button') !== null) return;
+    onTap();
+  };
   return (
-    <div className={styles.header} data-testid={MainMenuKeys.profileHeader} onClick={onTap}>
+    // oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a pointer shortcut; the progress button is its keyboard twin
+    <div className={styles.header} data-testid={MainMenuKeys.profileHeader} onClick={tapHeader}>
       <div className={styles.headerRow}>
         <div className={styles.avatar} data-testid="menu-avatar">
           <img src={assetUrl('assets/images/avatar_placeholder.png')} alt="" aria-hidden="true" />
@@ -171,7 +176,7 @@ function MenuProfileHeader({ onTap, onProgress }: { onTap: () => void; onProgres
           )}
         </div>
       </div>
-      <div className={styles.progress} onClick={(event: MouseEvent) => event.stopPropagation()}>
+      <div className={styles.progress}>
         <PlatformFlatButton
           testId={MainMenuKeys.progress}
           title={foreignText(91814)}

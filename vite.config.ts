@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildWebAppSettings } from './src/config/webApp.js';
 import { webAppFramePolicyPlugin } from './scripts/vite/webAppFramePolicy.js';
+import { preloadChunks } from './scripts/vite/preloadChunks.js';
 import { licensePlugins } from './scripts/licenses/licensePlugin';
 
 const licenses = licensePlugins();
@@ -14,6 +15,8 @@ export default defineConfig(({ mode }) => {
       react(),
       webAppFramePolicyPlugin(buildWebAppSettings((name) => env[name]?.trim() || undefined), ['index.html']),
       licenses.main,
+      // The HTTP services are needed before the first page: fetched beside the entry script.
+      preloadChunks(['src/app/httpServices.ts']),
     ],
     worker: { plugins: () => [licenses.worker()] },
     base: './',

@@ -9,6 +9,9 @@ import { createBridgeViews } from './app/bridgeViews';
 import { loadHttpServices } from './app/httpServicesLoader';
 import { MyApp } from './app/myApp';
 import { HttpServicesGate } from './app/httpServicesGate';
+import { startCatalogueLoad } from './app/localizationScope';
+import { Foreign } from './domain/foreign/foreign';
+import { di } from './platform/registry';
 import { installHostTransport } from './app/hostTransport';
 import { setDebugSink, silentDebugSink } from './platform/debug';
 import { darkContentOverlay, setPreferredOrientationPortraitUp, setSystemUiOverlayStyle } from './platform/systemUi';
@@ -19,6 +22,11 @@ export function main(win: Window = window): void {
   setSystemUiOverlayStyle(darkContentOverlay, win.document);
   setDebugSink(silentDebugSink);
   configureDIPreApp();
+  // The texts and the HTTP services' chunk (preloaded beside this script) load from here, not
+  // once the root is built. A failed chunk load is reported by the loader, and the next
+  // "setScreen" tries again.
+  startCatalogueLoad(di.get(Foreign), win);
+  loadHttpServices().catch(() => undefined);
 
   const container = win.document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element.');
@@ -38,8 +46,6 @@ export function main(win: Window = window): void {
   );
 
   configureDIPostApp({ bridge: createBridgeViews({ preloadWhenIdle: win }) });
-  // A failure is reported by the loader, and the next "setScreen" tries again.
-  loadHttpServices().catch(() => undefined);
   configureDIAdminOverrides();
   void setPreferredOrientationPortraitUp(win.screen);
 }

@@ -22,12 +22,27 @@ function deviceLanguages(win: Window): readonly string[] {
   return nav.languages !== undefined && nav.languages.length > 0 ? nav.languages : [nav.language];
 }
 
+let earlyLoad: { readonly foreign: Foreign; readonly done: Promise<unknown> } | null = null;
+
+/**
+ * Starts the first catalogue load from the entry, beside the other start-up fetches; the
+ * scope's first load takes it over instead of fetching again.
+ */
+export function startCatalogueLoad(foreign: Foreign, win: Window): void {
+  const done = loadForeignForDevice(foreign, deviceLanguages(win));
+  done.catch(() => undefined);
+  earlyLoad = { foreign, done };
+}
+
 export function LocalizationScope({ foreign, win, children }: { foreign: Foreign; win: Window; children: ReactNode }) {
   const [epoch, setEpoch] = useState(0);
   useEffect(() => {
     let alive = true;
+    let first = earlyLoad?.foreign === foreign ? earlyLoad.done : null;
     const load = () => {
-      loadForeignForDevice(foreign, deviceLanguages(win)).then(
+      const done = first ?? loadForeignForDevice(foreign, deviceLanguages(win));
+      first = null;
+      done.then(
         () => {
           if (alive) setEpoch((e) => e + 1);
         },

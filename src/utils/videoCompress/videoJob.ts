@@ -15,6 +15,7 @@ import {
   QUALITY_MEDIUM,
 } from 'mediabunny';
 import type { MediaFacts } from './mediaInfo';
+import { VideoCompressError } from './videoCompressError';
 
 export type VideoJobParams =
   | { readonly kind: 'info'; readonly file: Blob; readonly port: MessagePort }
@@ -27,12 +28,7 @@ export type VideoJobReply =
   | { readonly kind: 'invalid'; readonly reason: string }
   | { readonly kind: 'failed'; readonly message: string };
 
-export class VideoCompressError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'VideoCompressError';
-  }
-}
+export { VideoCompressError };
 
 function inputOf(source: BlobSource | BufferSource): Input {
   return new Input({ source, formats: ALL_FORMATS });

@@ -7,7 +7,8 @@
 import { TEMPORARY_DIRECTORY, baseName, joinPath, type LocalFiles, localFiles } from '../../data/attachments/localFiles';
 import type { MediaFacts, MediaInfo } from './mediaInfo';
 import { type CompressOptions, type VideoCompressor, VideoQuality } from './videoCompressor';
-import { VideoCompressError, type VideoJobParams, type VideoJobReply } from './videoJob';
+import { VideoCompressError } from './videoCompressError';
+import type { VideoJobParams, VideoJobReply } from './videoJob';
 
 /** The part of a worker that the compressor uses. */
 export interface VideoWorker {

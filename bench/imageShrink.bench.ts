@@ -16,6 +16,7 @@ import { it } from 'vitest';
 import { launchChromium } from '../tests/browser/chromium';
 import type { Bench, Kind } from './imageShrink/page';
 import { serve } from './staticServer';
+import { goal } from './goals';
 
 const OUT = resolve('dist/bench/imageShrink');
 const RUNS = 9;
@@ -64,6 +65,7 @@ it('image shrinking against the floor, browser-image-compression and pica', asyn
       },
     );
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await page.goto(server.url);
@@ -100,10 +102,13 @@ it('image shrinking against the floor, browser-image-compression and pica', asyn
           outputs[kind] = r;
         }
       }
+      // Main-thread tasks as a slow phone meets them: 4x CPU throttling.
       const stalls = Object.fromEntries(KINDS.map((k) => [k, 0])) as Record<Kind, number>;
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       for (let round = 0; round < STALL_RUNS; round++) {
         for (const kind of rotated(round)) stalls[kind] = Math.max(stalls[kind], await call('stall', kind, name));
       }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
       const size = await call('inputSize', name);
       console.log(`  ${name} (${(size / 1e6).toFixed(2)} MB in)`);
@@ -111,14 +116,14 @@ it('image shrinking against the floor, browser-image-compression and pica', asyn
         const o = outputs[kind]!;
         console.log(
           `    ${LABELS[kind].padEnd(26)} median ${ms(median(times[kind]))}  p95 ${ms(p95(times[kind]))}  ` +
-            `out ${`${o.width}x${o.height}`.padEnd(9)} ${(o.bytes / 1e6).toFixed(2)} MB  longest main-thread task ${ms(stalls[kind], 6)}`,
+            `out ${`${o.width}x${o.height}`.padEnd(9)} ${(o.bytes / 1e6).toFixed(2)} MB  longest main-thread task at 4x ${ms(stalls[kind], 6)}`,
         );
       }
       const ours = median(times.ours);
-      console.log(`    ours / floor: ${(ours / median(times.floor)).toFixed(2)}x (target at most 1.15x)`);
-      console.log(`    browser-image-compression / ours: ${(median(times.bic) / ours).toFixed(2)}x (target at least 1.3x)`);
+      goal('Photo shrink: ours over the floor', ours / median(times.floor), 1.05);
+      console.log(`    browser-image-compression / ours: ${(median(times.bic) / ours).toFixed(2)}x (information)`);
       console.log(`    pica / ours: ${(median(times.pica) / ours).toFixed(2)}x`);
-      console.log(`    longest main-thread task while ours shrinks: ${stalls.ours.toFixed(1)} ms (target under 50 ms)`);
+      goal('Photo shrink: longest main-thread task at 4x throttling', stalls.ours, 50, '', ' ms');
     }
 
     const scriptLoads = server.requests.filter((path) => path.includes('browser-image-compression')).length;

@@ -18,7 +18,9 @@ import { requestText } from '../../src/data/client/interceptors/trafficLog';
 import type { HttpRequest, Interceptor } from '../../src/data/client/interceptor';
 import { Server } from '../../src/data/client/server';
 import { makeServerBaseUrls } from '../../src/data/client/serverBaseUrls';
-import { setUpChainFixture } from '../../src/data/client/testing/chainFixture';
+import { loggedInContext, setUpChainFixture } from '../../src/data/client/testing/chainFixture';
+import { MethodChannel } from '../../src/platform/channel/methodChannel';
+import { CLIENT_CHANNEL } from '../../src/data/client/hostClientChannel';
 import { storeClientPrintInDebug } from '../../src/domain/overrides/storedOverrides';
 
 const WARMUP = 100;
@@ -84,7 +86,7 @@ export async function runHttpBench(): Promise<Figure[]> {
     const check = await chain();
     if (!(check.config.url ?? '').startsWith(base)) throw new Error('bench client did not reach the loopback server');
 
-    async function compare(label: string): Promise<void> {
+    async function compare(label: string, bare: () => Promise<unknown>, goal: number | null): Promise<void> {
       await timeEach(WARMUP, chain);
       await timeEach(WARMUP, bare);
       let chainMs = 0;
@@ -105,15 +107,32 @@ export async function runHttpBench(): Promise<Figure[]> {
       figures.push(
         { name: `${label}: Client.post per request`, value: `${(chainMs / n).toFixed(3)} ms` },
         { name: `${label}: bare axios per request`, value: `${(bareMs / n).toFixed(3)} ms` },
-        { name: `${label}: ratio (target <= 1.3x)`, value: `${(chainMs / bareMs).toFixed(2)}x (median of rounds ${ratios[ROUNDS >> 1]!.toFixed(2)}x)` },
+        {
+          name: `${label}: ratio`,
+          value:
+            `${(chainMs / bareMs).toFixed(2)}x (median of rounds ${ratios[ROUNDS >> 1]!.toFixed(2)}x)` +
+            (goal === null ? ' (information)' : ` (goal at most ${goal.toFixed(2)}x: ${chainMs / bareMs <= goal ? 'met' : 'NOT met'})`),
+        },
       );
     }
 
     await storeClientPrintInDebug(false);
-    await compare('JSON chain, traffic log off');
+    await compare('JSON chain, traffic log off, host answering at once', bare, 1.3);
+
+    // Every host answer 2 ms late, against a bare POST that first waits for the same answers.
+    const hostChannel = new MethodChannel(CLIENT_CHANNEL);
+    const late = (value: unknown) => () => new Promise((resolve) => setTimeout(() => resolve(value), 2));
+    fixture.host.answer('environment', late('mock')).answer('userAgent', late('QorviHost/8.23 (test)')).answer('context', late(JSON.stringify(loggedInContext)));
+    const bareAfterHost = async () => {
+      for (const method of ['environment', 'userAgent', 'context']) await hostChannel.invokeMethod(method);
+      return bare();
+    };
+    await compare('JSON chain, traffic log off, host answering 2 ms late', bareAfterHost, null);
+    fixture.host.answer('environment', 'mock').answer('userAgent', 'QorviHost/8.23 (test)').answer('context', JSON.stringify(loggedInContext));
+
     await storeClientPrintInDebug(true);
     setTrafficLogPrinter(() => undefined); // printed text is built, then dropped
-    await compare('JSON chain, traffic log on (console discarded)');
+    await compare('JSON chain, traffic log on (console discarded)', bare, null);
 
     // Masking a 1 MB body.
     const big = makeBody(1024 * 1024);

@@ -1,0 +1,219 @@
+/**
+ * What a host waits for, in headless Chromium at 4x CPU throttling, production builds, medians
+ * of 5 interleaved runs. The module runs as in the host app's web view (a native host stand-in
+ * on the script interface) and its requests are answered by the fake services, in this process.
+ *
+ * - First page: load to the check-in screen's loaded text on screen, the host sending
+ *   "setScreen" at load, over the floor: a bare React page's load to first paint + the 750 ms
+ *   loading frame + the same screen's warm open, all measured in the same run. Also the time the
+ *   first "setScreen" is answered over the bare page's first render, and how long the loading
+ *   frame stayed.
+ * - Screen open: "setScreen" to the check-in screen's loaded text, the first open after another
+ *   screen (its code never used yet) over a second open.
+ * - Scripts before the first data page: gzip bytes of every script loaded before the check-in
+ *   screen's loaded text, over the bare React page's scripts.
+ *
+ * Nothing here asserts on time.
+ */
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { getResponse } from 'msw';
+import type { BrowserContext, Page } from 'playwright-core';
+import { build } from 'vite';
+import { it } from 'vitest';
+import { handlers } from '../src/mocks/handlers';
+import { launchChromium } from '../tests/browser/chromium';
+import { productionBuild } from '../tests/browser/productionBuild';
+import { type StaticServer, serve } from './staticServer';
+import { goal } from './goals';
+
+const OUT = resolve('dist/bench');
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+const FIRST_SCREEN_DELAY_MS = 750;
+const CHECK_IN = { screen: 'CheckinInstructions', data: { propertyID: '12' } };
+const OTHER = { screen: 'MainMenu', data: {} };
+
+async function buildAll(): Promise<string> {
+  await productionBuild({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir: join(OUT, 'module'), emptyOutDir: true, sourcemap: false } });
+  await productionBuild({
+    configFile: false,
+    root: resolve('bench/bare'),
+    base: './',
+    plugins: [react()],
+    logLevel: 'error',
+    build: { outDir: join(OUT, 'bare'), emptyOutDir: true },
+  });
+  await build({
+    configFile: false,
+    logLevel: 'error',
+    build: {
+      outDir: join(OUT, 'nativeHost'),
+      emptyOutDir: true,
+      lib: { entry: resolve('bench/nativeHost/standIn.ts'), formats: ['iife'], name: 'benchNativeHost', fileName: () => 'standIn.js' },
+    },
+  });
+  return readFileSync(join(OUT, 'nativeHost', 'standIn.js'), 'utf8');
+}
+
+/** Answers the module's requests to the fake services' hosts with the shared fake handlers. */
+async function routeFakeServices(context: BrowserContext): Promise<void> {
+  await context.route(/^https:\/\/[^/]*\.test\//, async (route) => {
+    const request = route.request();
+    const body = request.postDataBuffer();
+    const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' };
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    const response = await getResponse(
+      handlers,
+      new Request(request.url(), { method: request.method(), headers: await request.allHeaders(), body: body === null ? null : new Uint8Array(body) }),
+    );
+    if (response === undefined) return route.fulfill({ status: 404, headers: cors, body: '' });
+    const headers: Record<string, string> = { ...cors };
+    response.headers.forEach((value, key) => (headers[key] = value));
+    return route.fulfill({ status: response.status, headers, body: Buffer.from(await response.arrayBuffer()) });
+  });
+}
+
+/** In the page before its scripts: marks when the loading frame and the check-in text show. */
+function watchScreens(): void {
+  const w = window as unknown as Record<string, number | undefined>;
+  const poll = () => {
+    const now = performance.now();
+    const loading = document.querySelector('[data-testid="loading-frame"]') !== null;
+    if (loading && w['benchLoadingFrom'] === undefined) w['benchLoadingFrom'] = now;
+    if (!loading && w['benchLoadingFrom'] !== undefined && w['benchLoadingTo'] === undefined) w['benchLoadingTo'] = now;
+    const field = document.querySelector('[data-testid="5387e16b"] textarea') as HTMLTextAreaElement | null;
+    const shown = field !== null && field.value !== '';
+    if (shown && w['benchCheckInShown'] === undefined) w['benchCheckInShown'] = now;
+    if (!shown) w['benchCheckInShown'] = undefined;
+    requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+const windowNumber = (page: Page, name: string) => page.evaluate((n) => (window as unknown as Record<string, number>)[n]!, name);
+
+async function throttledPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+/** Opens the module with `first` sent at load; resolves once the check-in text shows, when `first` is that screen. */
+async function openModule(context: BrowserContext, server: StaticServer, standIn: string, first: { screen: string; data: unknown }): Promise<Page> {
+  const page = await throttledPage(context);
+  await page.addInitScript((f) => ((window as unknown as { benchFirstScreen: unknown }).benchFirstScreen = f), first);
+  await page.addInitScript({ content: standIn });
+  await page.addInitScript(watchScreens);
+  await page.goto(server.url);
+  await page.waitForFunction(() => (window as unknown as { benchAnswered?: number }).benchAnswered !== undefined);
+  return page;
+}
+
+/** "setScreen" for the check-in screen, then the time until its text shows. */
+async function openCheckIn(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { benchCheckInShown?: number }).benchCheckInShown === undefined);
+  const sent = await page.evaluate((c) => {
+    const w = window as unknown as { benchHost: { setScreen(s: string, d: unknown): Promise<string> } };
+    void w.benchHost.setScreen(c.screen, c.data);
+    return performance.now();
+  }, CHECK_IN);
+  await page.waitForFunction(() => (window as unknown as { benchCheckInShown?: number }).benchCheckInShown !== undefined, null, { timeout: 30_000 });
+  return (await windowNumber(page, 'benchCheckInShown')) - sent;
+}
+
+async function showOther(page: Page): Promise<void> {
+  await page.evaluate((o) => void (window as unknown as { benchHost: { setScreen(s: string, d: unknown): Promise<string> } }).benchHost.setScreen(o.screen, o.data), OTHER);
+  await page.waitForFunction(() => document.querySelector('[data-testid="5387e16b"]') === null);
+}
+
+/** The gzip bytes of the scripts the page fetched before `until` (ms since navigation). */
+async function scriptBytes(page: Page, dir: string, until: number): Promise<number> {
+  const paths = await page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= t && new URL(e.name).pathname.endsWith('.js') && new URL(e.name).origin === location.origin)
+        .map((e) => new URL(e.name).pathname),
+    until,
+  );
+  return [...new Set(paths)].reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, path))).length, 0);
+}
+
+const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+it('first page, screen open and the scripts before the first data page', async () => {
+  const standIn = await buildAll();
+  const moduleServer = await serve(join(OUT, 'module'));
+  const bareServer = await serve(join(OUT, 'bare'));
+  const browser = await launchChromium();
+  const t = {
+    bareFirstPaint: [] as number[],
+    bareRendered: [] as number[],
+    firstPage: [] as number[],
+    answered: [] as number[],
+    loadingFrame: [] as number[],
+    firstOpen: [] as number[],
+    warmOpen: [] as number[],
+    floor: [] as number[],
+    ratio: [] as number[],
+    scripts: [] as number[],
+    bareScripts: [] as number[],
+  };
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await routeFakeServices(context);
+
+      const bare = await throttledPage(context);
+      await bare.goto(bareServer.url);
+      await bare.waitForFunction(() => performance.getEntriesByType('paint').some((e) => e.name === 'first-paint'));
+      const bareFirstPaint = await bare.evaluate(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')!.startTime);
+      t.bareFirstPaint.push(bareFirstPaint);
+      t.bareRendered.push(await windowNumber(bare, 'benchReady'));
+      t.bareScripts.push(await scriptBytes(bare, join(OUT, 'bare'), Number.POSITIVE_INFINITY));
+      await bare.close();
+
+      // The host opens the check-in screen at load.
+      const first = await openModule(context, moduleServer, standIn, CHECK_IN);
+      await first.waitForFunction(() => (window as unknown as { benchCheckInShown?: number }).benchCheckInShown !== undefined, null, { timeout: 30_000 });
+      const shown = await windowNumber(first, 'benchCheckInShown');
+      t.answered.push(await windowNumber(first, 'benchAnswered'));
+      t.loadingFrame.push((await windowNumber(first, 'benchLoadingTo')) - (await windowNumber(first, 'benchLoadingFrom')));
+      t.scripts.push(await scriptBytes(first, join(OUT, 'module'), shown));
+      await first.close();
+
+      // The host opens another screen first; the check-in screen later, twice.
+      const other = await openModule(context, moduleServer, standIn, OTHER);
+      await other.waitForTimeout(3000);
+      t.firstOpen.push(await openCheckIn(other));
+      await showOther(other);
+      await other.waitForTimeout(500);
+      const warm = await openCheckIn(other);
+      t.warmOpen.push(warm);
+      await other.close();
+
+      const floor = bareFirstPaint + FIRST_SCREEN_DELAY_MS + warm;
+      t.floor.push(floor);
+      t.firstPage.push(shown);
+      t.ratio.push(shown / floor);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    moduleServer.close();
+    bareServer.close();
+  }
+  const ms = (x: number) => `${x.toFixed(0)} ms`;
+  console.log(`\nFirst page and screen open (headless Chromium, 4x CPU throttling, production builds, medians of ${RUNS})`);
+  goal('First page: load to the check-in text, over the floor', median(t.ratio), 1.15,
+    `${ms(median(t.firstPage))} against a floor of ${ms(median(t.floor))} (medians: bare first paint ${ms(median(t.bareFirstPaint))}, + 750 ms, + warm open ${ms(median(t.warmOpen))})`);
+  console.log(`    bridge ready (first "setScreen" answered) over the bare page's first render: ${(median(t.answered) / median(t.bareRendered)).toFixed(2)}x (${ms(median(t.answered))} against ${ms(median(t.bareRendered))})`);
+  console.log(`    loading frame on screen: shortest ${ms(Math.min(...t.loadingFrame))} of the runs (at least 750 ms: ${Math.min(...t.loadingFrame) >= FIRST_SCREEN_DELAY_MS - 1 ? 'yes' : 'NO'})`);
+  goal('Screen open: first open after another screen, over a second open', median(t.firstOpen) / median(t.warmOpen), 1.15,
+    `${ms(median(t.firstOpen))} against ${ms(median(t.warmOpen))}`);
+  goal('Scripts before the first data page (gzip), over bare React', median(t.scripts) / median(t.bareScripts), 2.0,
+    `${(median(t.scripts) / 1024).toFixed(1)} KiB against ${(median(t.bareScripts) / 1024).toFixed(1)} KiB`);
+});

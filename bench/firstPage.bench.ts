@@ -83,7 +83,7 @@ function watchScreens(): void {
     const loading = document.querySelector('[data-testid="loading-frame"]') !== null;
     if (loading && w['benchLoadingFrom'] === undefined) w['benchLoadingFrom'] = now;
     if (!loading && w['benchLoadingFrom'] !== undefined && w['benchLoadingTo'] === undefined) w['benchLoadingTo'] = now;
-    const field = document.querySelector('[data-testid="5387e16b"] textarea') as HTMLTextAreaElement | null;
+    const field = document.querySelector<HTMLTextAreaElement>('[data-testid="5387e16b"] textarea');
     const shown = field !== null && field.value !== '';
     if (shown && w['benchCheckInShown'] === undefined) w['benchCheckInShown'] = now;
     if (!shown) w['benchCheckInShown'] = undefined;

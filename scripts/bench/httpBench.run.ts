@@ -86,9 +86,9 @@ export async function runHttpBench(): Promise<Figure[]> {
     const check = await chain();
     if (!(check.config.url ?? '').startsWith(base)) throw new Error('bench client did not reach the loopback server');
 
-    async function compare(label: string, bare: () => Promise<unknown>, goal: number | null): Promise<void> {
+    async function compare(label: string, against: () => Promise<unknown>, goal: number | null): Promise<void> {
       await timeEach(WARMUP, chain);
-      await timeEach(WARMUP, bare);
+      await timeEach(WARMUP, against);
       let chainMs = 0;
       let bareMs = 0;
       const ratios: number[] = [];
@@ -96,7 +96,7 @@ export async function runHttpBench(): Promise<Figure[]> {
         // Alternate which side goes first, so drift of the machine hits both alike.
         const first = round % 2 === 0;
         const a = first ? await timeEach(PER_ROUND, chain) : 0;
-        const b = await timeEach(PER_ROUND, bare);
+        const b = await timeEach(PER_ROUND, against);
         const c = first ? a : await timeEach(PER_ROUND, chain);
         chainMs += c;
         bareMs += b;

@@ -29,7 +29,7 @@ export function preloadChunks(modules: readonly string[]): Plugin {
         if (ctx.bundle === undefined || ctx.chunk === undefined) return undefined;
         const chunks = new Map<string, ChunkInfo>();
         for (const output of Object.values(ctx.bundle)) {
-          if (output.type === 'chunk') chunks.set(output.fileName, output as ChunkInfo);
+          if (output.type === 'chunk') chunks.set(output.fileName, output);
         }
         const reachable = new Set<string>();
         const walk = (fileName: string, via: 'imports' | 'all') => {

@@ -219,7 +219,10 @@ function registerBlocs(): void {
     ScheduleResponsesFormBlocToken,
     () => new ScheduleResponsesFormBloc(di.get(SavedResponsesRepo), di.get(SavedResponsesFormValidatorToken)),
   );
-  di.registerFactory(PropertyDetailOnboardingBlocToken, () => new PropertyDetailOnboardingBloc());
+  di.registerFactory(
+    PropertyDetailOnboardingBlocToken,
+    () => new PropertyDetailOnboardingBloc(di.get(PropertySelectionOnboardingRepo), di.get(Analytics)),
+  );
 }
 
 /** Creates the developer overrides, which start applying the stored ones without being waited for. */

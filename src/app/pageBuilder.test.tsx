@@ -16,6 +16,7 @@ import type { CheckInInstructionBloc } from '../presentation/screens/checkInInst
 import { CheckInInstructionBlocToken } from '../presentation/screens/checkInInstructions/checkInInstructionBloc';
 import type { SavedResponsesRepo } from '../domain/repositories/savedResponsesRepo';
 import { SavedResponsesListBloc, SavedResponsesListBlocToken } from '../presentation/screens/savedResponses/savedResponsesListBloc';
+import type { PropertySelectionOnboardingRepo } from '../onboarding/WebServices/propertySelectionOnboardingRepo';
 import { buildPage } from './pageBuilder';
 
 const LOADING = { type: 'loading' } as unknown as ReactElement;
@@ -24,7 +25,10 @@ function registerBlocs(): void {
   di.registerFactory(SavedResponsesListBlocToken, () => new SavedResponsesListBloc({} as SavedResponsesRepo));
   // The builder only hands the property id to the registry's factory; a stand-in records it.
   di.registerFactoryParam(CheckInInstructionBlocToken, (id) => ({ propertyId: id }) as unknown as CheckInInstructionBloc);
-  di.registerFactory(PropertyDetailOnboardingBlocToken, () => new PropertyDetailOnboardingBloc());
+  di.registerFactory(
+    PropertyDetailOnboardingBlocToken,
+    () => new PropertyDetailOnboardingBloc({} as PropertySelectionOnboardingRepo, {} as Analytics),
+  );
 }
 
 /** The screen name and constructor arguments of a built page. */

@@ -1,6 +1,6 @@
 // The module as the demo runs it: the fake services answer every request (the "mock"
 // environment), then the module starts exactly as in the host's web view.
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { handlers } from '../src/mocks/handlers';
 import { SHAREABLE_IMAGE_CACHE_KEY } from '../src/data/datastores/shareableImageCache';
@@ -55,6 +55,16 @@ const fakeServices = {
           return undefined;
         }
         return HttpResponse.json({ message: 'failure set by the test' }, { status });
+      }),
+    );
+  },
+  /** Holds every `method` request whose path contains `pathPart` for `ms` before the fake services answer it. */
+  delay(method: string, pathPart: string, ms: number): void {
+    worker.use(
+      http.all(/.*/, async ({ request }) => {
+        if (request.method !== method || !new URL(request.url).pathname.includes(pathPart)) return undefined;
+        await delay(ms);
+        return undefined;
       }),
     );
   },

@@ -79,7 +79,7 @@ const loaders: { [N in ScreenName]: Loader<ScreenArgs[N]> } = {
   SavedResponses: () => import('../presentation/screens/savedResponses/savedResponsesListPage'),
   CheckinInstructions: () => import('../presentation/screens/checkInInstructions/checkInInstructionPage'),
   PropertyVerification: () => import('../presentation/screens/propertyVerification/propertyVerificationPage'),
-  HostOnBoarding: placeholder('HostOnBoarding'),
+  HostOnBoarding: () => import('../onboarding/PropertyDetails/propertyTypeSelectionOnboarding'),
 };
 
 const chunks = new Map<ScreenName, ChunkLoader<ComponentType<object>>>();

@@ -196,6 +196,18 @@ export class DemoPage {
     );
   }
 
+  /** Holds every `method` request whose path contains `pathPart` for `ms` before the fake services answer it. */
+  delayService(method: string, pathPart: string, ms: number): Promise<void> {
+    return this.page.evaluate(
+      ([m, p, t]) => {
+        const frame = document.querySelector('iframe') as HTMLIFrameElement;
+        type Delay = (m: string, p: string, t: number) => void;
+        (frame.contentWindow as Window & { fakeServices: { delay: Delay } }).fakeServices.delay(m as string, p as string, t as number);
+      },
+      [method, pathPart, ms] as const,
+    );
+  }
+
   /**
    * Makes the device's motion sensors report these readings (Chromium's sensor emulation):
    * linear acceleration in m/s² and the gyroscope in rad/s. Readings go on at the sensor rate.

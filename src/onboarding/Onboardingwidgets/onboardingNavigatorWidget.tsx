@@ -4,7 +4,7 @@
  * it is disabled. The bar is 44 high above a bottom inset (keyboard or safe area), else 60 with
  * 8 of space all round, so the buttons are 44 high either way.
  */
-import { useBottomInset } from '../../presentation/utils/bottomInset';
+import { type BottomInsetReader, useBottomInset } from '../../presentation/utils/bottomInset';
 import { InkButton, ON_PRIMARY_INK } from '../../presentation/widgets/buttons/inkButton';
 import { LoadingIndicator } from '../../presentation/widgets/status/loadingIndicator';
 import styles from './onboardingWidgets.module.css';
@@ -24,6 +24,8 @@ export interface OnboardingNavigatorButtonsProps {
 
 export interface OnboardingNavigatorWidgetProps extends OnboardingNavigatorButtonsProps {
   readonly navigatorStyle?: NavigatorStyle;
+  /** Where the bottom inset is read (the browser's unless a test gives its own). */
+  readonly insetReader?: BottomInsetReader;
 }
 
 export function OnboardingNavigatorWidget({
@@ -31,8 +33,9 @@ export function OnboardingNavigatorWidget({
   onBack,
   onNext,
   navigatorStyle = NavigatorStyle.doubleButton,
+  insetReader,
 }: OnboardingNavigatorWidgetProps) {
-  const inset = useBottomInset() > 0;
+  const inset = useBottomInset(insetReader) > 0;
   return (
     <nav className={inset ? `${styles.bar} ${styles.barInset}` : styles.bar} data-inset={inset ? 'true' : 'false'}>
       {navigatorStyle === NavigatorStyle.singleButton ? (

@@ -3,11 +3,16 @@
  * can hold back until it releases them), and an analytics sink that records what reached it.
  */
 import { err, ok } from 'neverthrow';
-import type { Analytics } from '../../domain/analytics/analytics';
+import { Analytics as AnalyticsToken, type Analytics } from '../../domain/analytics/analytics';
+import { Bridge } from '../../domain/bridge/bridge';
+import { di } from '../../platform/registry';
 import type { AnalyticsEvent } from '../../domain/analytics/analyticsEvent';
 import { type FailureOr, ServerError } from '../../domain/errors/failure';
 import type { Feature } from '../../utils/feature';
-import type { PropertySelectionOnboardingRepo } from '../WebServices/propertySelectionOnboardingRepo';
+import {
+  type PropertySelectionOnboardingRepo,
+  PropertySelectionOnboardingRepo as PropertySelectionOnboardingRepoToken,
+} from '../WebServices/propertySelectionOnboardingRepo';
 import type { RoomDetailModel } from '../RoomDetails/roomDetailModel';
 import { BedGroupConfig, BedTypeConfig } from '../models/bedGroupConfig';
 import { BedTypeModel } from '../models/bedTypeModel';
@@ -155,4 +160,19 @@ export class RecordingAnalytics implements Analytics {
     return [];
   }
   clearHistory(): void {}
+}
+
+/** Registers what the wizard pages take from the registry: a bridge that counts quits, analytics, new fake repositories. */
+export function registerWizardServices(): { quits: () => number; analytics: RecordingAnalytics; repositories: FakeOnboardingRepo[] } {
+  let quits = 0;
+  const analytics = new RecordingAnalytics();
+  const repositories: FakeOnboardingRepo[] = [];
+  di.registerSingleton(Bridge, { quit: async () => void quits++ } as unknown as Bridge);
+  di.registerSingleton(AnalyticsToken, analytics);
+  di.registerFactory(PropertySelectionOnboardingRepoToken, () => {
+    const repository = new FakeOnboardingRepo();
+    repositories.push(repository);
+    return repository;
+  });
+  return { quits: () => quits, analytics, repositories };
 }

@@ -87,7 +87,8 @@ export function browserBottomInsetReader(): BottomInsetReader {
 }
 
 /** The current bottom inset in pixels; the caller re-renders when it changes. */
-export function useBottomInset(reader: BottomInsetReader = browserBottomInsetReader()): number {
+export function useBottomInset(given?: BottomInsetReader): number {
+  const reader = given ?? browserBottomInsetReader();
   return useSyncExternalStore(
     (onChange) => reader.subscribe(onChange),
     () => reader.current(),

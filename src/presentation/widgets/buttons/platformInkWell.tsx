@@ -21,6 +21,10 @@ export interface PlatformInkWellProps {
   readonly ariaLabel?: string;
   readonly ariaChecked?: boolean;
   readonly ariaSelected?: boolean;
+  /** Marks the current one of a set (a wizard's step). */
+  readonly ariaCurrent?: 'step' | 'page' | boolean;
+  /** Marks an area that is shown as a button but takes no tap. */
+  readonly ariaDisabled?: boolean;
 }
 
 export function PlatformInkWell({
@@ -33,6 +37,8 @@ export function PlatformInkWell({
   ariaLabel,
   ariaChecked,
   ariaSelected,
+  ariaCurrent,
+  ariaDisabled,
 }: PlatformInkWellProps) {
   const theme = useTheme();
   const enabled = typeof onTap === 'function';
@@ -63,6 +69,8 @@ export function PlatformInkWell({
       aria-label={ariaLabel}
       aria-checked={ariaChecked}
       aria-selected={ariaSelected}
+      aria-current={ariaCurrent}
+      aria-disabled={ariaDisabled}
       tabIndex={enabled ? 0 : undefined}
       onClick={tap}
       onKeyDown={onKeyDown}

@@ -38,14 +38,17 @@ describe('HostStepper (horizontal)', () => {
     const list = [...steps(3), new HostStepperStep(null, null, CustomStepState.disabled)];
     renderThemed(stepper(1, list, tapped));
     const cells = screen.getAllByRole('button');
-    expect(cells).toHaveLength(3);
+    expect(cells).toHaveLength(4);
+    expect(cells[1]).toHaveAttribute('aria-current', 'step');
     await userEvent.click(cells[1]!);
     await userEvent.click(cells[2]!);
     expect(tapped.mock.calls).toEqual([[1], [2]]);
     expect(pills()[1]).toBe('36x7.8 green');
-    // The disabled step is neither a button nor focusable.
-    const disabledCell = document.querySelectorAll('[data-pill]')[3]!.closest('[role="listitem"]')!.firstElementChild!;
-    expect(disabledCell).not.toHaveAttribute('tabindex');
+    // The disabled step is marked so, cannot take the focus and ignores a tap.
+    expect(cells[3]).toHaveAttribute('aria-disabled', 'true');
+    expect(cells[3]).not.toHaveAttribute('tabindex');
+    await userEvent.click(cells[3]!);
+    expect(tapped).toHaveBeenCalledTimes(2);
   });
 
   it('an empty list draws an empty strip', () => {

@@ -110,8 +110,10 @@ function Horizontal({ steps, currentStep, onStepTapped, testId, marker }: HostSt
             <PlatformInkWell
               className={styles.cell}
               onTap={disabled ? null : () => onStepTapped(index)}
+              role="button"
+              ariaDisabled={disabled ? true : undefined}
               ariaLabel={`${index + 1} / ${steps.length}`}
-              ariaSelected={index === currentStep}
+              ariaCurrent={index === currentStep ? 'step' : undefined}
             >
               <span className={styles.markerBox}>{marker(index)}</span>
             </PlatformInkWell>

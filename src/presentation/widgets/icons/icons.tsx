@@ -61,6 +61,14 @@ export const CloudDoneIcon = glyph(
   </>,
 );
 
+export const InfoOutlineIcon = glyph(
+  <>
+    <circle cx="12" cy="12" r="9" {...stroke} />
+    <path d="M12 11v6" {...stroke} />
+    <circle cx="12" cy="7.6" r="1.2" fill="currentColor" />
+  </>,
+);
+
 export const ChevronRightIcon = glyph(<path d="M9 5.5 15.5 12 9 18.5" {...stroke} />);
 
 export const ArrowDropDownIcon = glyph(<path d="M7 10h10l-5 5.5z" fill="currentColor" />);

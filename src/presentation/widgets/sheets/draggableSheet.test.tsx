@@ -99,6 +99,17 @@ describe('DraggableSheet', () => {
     expect(list.scrollTop).toBe(250);
   });
 
+  it('follows a drag whose moves leave the sheet before it owns the pointer', () => {
+    openSheet();
+    const base = { pointerId: 3, pointerType: 'mouse', button: 0 };
+    fireEvent.pointerDown(screen.getByTestId('sheet'), { ...base, clientY: 620 });
+    fireEvent.pointerMove(document.body, { ...base, clientY: 520 });
+    fireEvent.pointerUp(document.body, { ...base, clientY: 520 });
+    expect(fraction()).toBeCloseTo(0.5);
+    fireEvent.pointerMove(document.body, { ...base, clientY: 320 });
+    expect(fraction()).toBeCloseTo(0.5);
+  });
+
   it('a second pointer does not join a drag, and a cancelled drag never closes', async () => {
     const { navigator } = openSheet();
     const sheet = screen.getByTestId('sheet');

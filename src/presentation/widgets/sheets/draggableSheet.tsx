@@ -41,7 +41,10 @@ export function DraggableSheet({ initial, min, max, scrollRef, children, testId 
   const [fraction, setFraction] = useState(initial);
   const [dragging, setDragging] = useState(false);
   const sheetRef = useRef<HTMLDivElement | null>(null);
-  const close = useCloseRoute();
+  // The latest close, read when a drag ends: the listeners below outlive renders.
+  const closeRoute = useCloseRoute();
+  const close = useRef(closeRoute);
+  close.current = closeRoute;
   const state = useRef<DragState>({
     fraction: initial,
     pointerId: null,
@@ -117,10 +120,11 @@ export function DraggableSheet({ initial, min, max, scrollRef, children, testId 
       const s = state.current;
       if (s.pointerId !== e.pointerId) return;
       s.pointerId = null;
+      follow(false);
       s.claimed = false;
       if (!s.moved) return;
       setDragging(false);
-      if (!cancelled && s.overshoot * viewport() >= CLOSE_DISTANCE) close();
+      if (!cancelled && s.overshoot * viewport() >= CLOSE_DISTANCE) close.current();
     };
     const onPointerUp = (e: PointerEvent) => end(e, false);
     const onPointerCancel = (e: PointerEvent) => end(e, true);
@@ -133,21 +137,28 @@ export function DraggableSheet({ initial, min, max, scrollRef, children, testId 
       e.preventDefault();
     };
 
-    sheet.addEventListener('pointerdown', onPointerDown);
-    sheet.addEventListener('pointermove', onPointerMove);
-    sheet.addEventListener('pointerup', onPointerUp);
-    sheet.addEventListener('pointercancel', onPointerCancel);
+    // Until the sheet owns the pointer, its moves may leave the sheet: follow them on the document.
+    const doc = sheet.ownerDocument;
+    const follow = (on: boolean) => {
+      const method = on ? doc.addEventListener.bind(doc) : doc.removeEventListener.bind(doc);
+      method('pointermove', onPointerMove, true);
+      method('pointerup', onPointerUp, true);
+      method('pointercancel', onPointerCancel, true);
+    };
+    const onSheetPointerDown = (e: PointerEvent) => {
+      onPointerDown(e);
+      if (state.current.pointerId === e.pointerId) follow(true);
+    };
+    sheet.addEventListener('pointerdown', onSheetPointerDown);
     sheet.addEventListener('touchmove', onTouchMove, { passive: false });
     sheet.addEventListener('click', onClick, true);
     return () => {
-      sheet.removeEventListener('pointerdown', onPointerDown);
-      sheet.removeEventListener('pointermove', onPointerMove);
-      sheet.removeEventListener('pointerup', onPointerUp);
-      sheet.removeEventListener('pointercancel', onPointerCancel);
+      sheet.removeEventListener('pointerdown', onSheetPointerDown);
       sheet.removeEventListener('touchmove', onTouchMove);
       sheet.removeEventListener('click', onClick, true);
+      follow(false);
     };
-  }, [min, max, scrollRef, close]);
+  }, [min, max, scrollRef]);
 
   return (
     <div

@@ -202,7 +202,7 @@ export class DemoPage {
       ([m, p, t]) => {
         const frame = document.querySelector('iframe') as HTMLIFrameElement;
         type Delay = (m: string, p: string, t: number) => void;
-        (frame.contentWindow as Window & { fakeServices: { delay: Delay } }).fakeServices.delay(m as string, p as string, t as number);
+        (frame.contentWindow as Window & { fakeServices: { delay: Delay } }).fakeServices.delay(m, p, t);
       },
       [method, pathPart, ms] as const,
     );

@@ -36,7 +36,7 @@ async function hostCalls(demo: DemoPage, method: string): Promise<unknown[]> {
 /** "<page id> <action element>" of every tracked event so far. */
 async function tracked(demo: DemoPage): Promise<string[]> {
   return ((await hostCalls(demo, 'track')) as Record<string, unknown>[])
-    .filter((e) => typeof e['page_type_id'] === 'number' && (e['page_type_id'] as number) >= 12100 && (e['page_type_id'] as number) <= 12112)
+    .filter((e) => typeof e['page_type_id'] === 'number' && e['page_type_id'] >= 12100 && e['page_type_id'] <= 12112)
     .map((e) => `${String(e['page_type_id'])} ${String(e['action_element_name'])}${e['action_type'] === 'visit' ? ' visit' : ''}`);
 }
 

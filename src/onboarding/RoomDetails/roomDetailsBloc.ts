@@ -31,6 +31,12 @@ export const ROOMS_NOT_SAVED_TEXT = 'PropertyOnboardingSaveFailedState';
 
 export class RoomDetailsBloc extends PropertyOnboardingBloc {
   readonly roomDetails = new RoomDetailModel();
+  /** Which number each row's identifier name sets. */
+  private readonly rowSetters = new Map<string, (value: number) => void>([
+    [RoomDetailRowIdentifier.guestRowIdentifier, (value) => (this.roomDetails.guests = value)],
+    [RoomDetailRowIdentifier.bedRoomRowIdentifier, (value) => (this.roomDetails.bedrooms = value)],
+    [RoomDetailRowIdentifier.bathroomRowIdentifier, (value) => (this.roomDetails.bathrooms = value)],
+  ]);
   readonly reports: OnboardingReports;
 
   constructor(
@@ -63,20 +69,8 @@ export class RoomDetailsBloc extends PropertyOnboardingBloc {
     });
 
     this.on(RoomDetailsOnboardingUpdateEvent, (event) => {
-      switch (event.identifier) {
-        case RoomDetailRowIdentifier.guestRowIdentifier:
-          this.roomDetails.guests = event.value;
-          break;
-        case RoomDetailRowIdentifier.bedRoomRowIdentifier:
-          this.roomDetails.bedrooms = event.value;
-          break;
-        case RoomDetailRowIdentifier.bathroomRowIdentifier:
-          this.roomDetails.bathrooms = event.value;
-          break;
-        default:
-          // A name of no row changes nothing.
-          break;
-      }
+      // A name of no row changes nothing.
+      this.rowSetters.get(event.identifier)?.(event.value);
     });
 
     this.on(RoomDetailsOnboardingSaveEvent, async (_, emit) => {
@@ -85,7 +79,7 @@ export class RoomDetailsBloc extends PropertyOnboardingBloc {
       if (saved.isErr()) {
         this.reports.save(this.propertyId, false, failureText(saved.error));
         emit(new PropertyOnboardingSaveFailedState());
-      } else if (saved.value !== true) {
+      } else if (!saved.value) {
         this.reports.save(this.propertyId, false, ROOMS_NOT_SAVED_TEXT);
         emit(new PropertyOnboardingSaveFailedState());
       } else {

@@ -77,8 +77,8 @@ describe('BedGroupConfig operations', () => {
           expect(new Set(used).size).toBe(used.length);
           group.bedConfigurations.forEach((r, i) => {
             const others = new Set(used.filter((_, j) => j !== i));
-            const expected = types.filter((t) => !others.has(t.bedTypeId)).map((t) => t.bedTypeId).sort();
-            expect([...ids(r.bedTypeList)!].sort()).toEqual(expected);
+            const expected = types.filter((t) => !others.has(t.bedTypeId)).map((t) => t.bedTypeId).sort((a, b) => a - b);
+            expect([...ids(r.bedTypeList)!].sort((a, b) => a - b)).toEqual(expected);
           });
         }
       }),

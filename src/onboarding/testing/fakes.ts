@@ -167,7 +167,11 @@ export function registerWizardServices(): { quits: () => number; analytics: Reco
   let quits = 0;
   const analytics = new RecordingAnalytics();
   const repositories: FakeOnboardingRepo[] = [];
-  di.registerSingleton(Bridge, { quit: async () => void quits++ } as unknown as Bridge);
+  di.registerSingleton(Bridge, {
+    quit: async () => {
+      quits += 1;
+    },
+  } as unknown as Bridge);
   di.registerSingleton(AnalyticsToken, analytics);
   di.registerFactory(PropertySelectionOnboardingRepoToken, () => {
     const repository = new FakeOnboardingRepo();

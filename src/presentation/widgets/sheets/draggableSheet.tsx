@@ -44,7 +44,9 @@ export function DraggableSheet({ initial, min, max, scrollRef, children, testId 
   // The latest close, read when a drag ends: the listeners below outlive renders.
   const closeRoute = useCloseRoute();
   const close = useRef(closeRoute);
-  close.current = closeRoute;
+  useLayoutEffect(() => {
+    close.current = closeRoute;
+  });
   const state = useRef<DragState>({
     fraction: initial,
     pointerId: null,

@@ -1,0 +1,198 @@
+/**
+ * The saved-responses list with 500 saved responses, in headless Chromium at phone size with 4x
+ * CPU throttling and the fake services, against a plain React list of 500 rows with the same
+ * texts, built and scrolled in the same run. Three figures, each as a ratio to the plain list
+ * (medians of 5, runs interleaved):
+ * - reply to last card painted: from the end of the list's reply (the plain list: from handing it
+ *   the rows) to the frame after the last card is in the document;
+ * - the longest main-thread task from the "setScreen" (the plain list: the hand-over) to that paint;
+ * - the longest gap between frames while the wheel scrolls the list to its end.
+ */
+import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import type { Frame, Page } from 'playwright-core';
+import { it } from 'vitest';
+import { launchChromium } from '../tests/browser/chromium';
+import { productionBuild } from '../tests/browser/productionBuild';
+import { report } from './measure';
+import { serve } from './staticServer';
+
+const OUT = resolve('dist/bench/savedResponses');
+const COUNT = 500;
+const RUNS = 5;
+
+const rows = Array.from({ length: COUNT }, (_, i) => ({
+  name: `Response ${i + 1}`,
+  message: `Hello and welcome! This is saved response number ${i + 1}, with the details our guests ask for most often.`,
+}));
+
+interface Figures {
+  paint: number;
+  longestTask: number;
+  longestFrameGap: number;
+}
+
+/** The longest renderer main-thread task in a trace, in milliseconds. */
+function longestTask(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: { name: string; dur?: number; tid: number; pid: number }[] }).traceEvents;
+  const main = new Set(
+    events.filter((e) => e.name === 'thread_name' && (e as { args?: { name?: string } }).args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  const isTask = (name: string) => name === 'RunTask' || name === 'ThreadControllerImpl::RunTask';
+  return events.filter((e) => isTask(e.name) && main.has(`${e.pid}:${e.tid}`)).reduce((max, e) => Math.max(max, (e.dur ?? 0) / 1000), 0);
+}
+
+/** Watches for `selector` in `frame` and records the time of the next frame after it appears. */
+async function watchPaint(frame: Frame, selector: string): Promise<void> {
+  await frame.evaluate((s) => {
+    const w = window as unknown as { benchPainted?: number };
+    delete w.benchPainted;
+    const look = () => {
+      if (document.querySelector(s) === null) return requestAnimationFrame(look);
+      requestAnimationFrame(() => setTimeout(() => (w.benchPainted = performance.now()), 0));
+    };
+    requestAnimationFrame(look);
+  }, selector);
+}
+
+async function painted(frame: Frame): Promise<number> {
+  await frame.waitForFunction(() => (window as unknown as { benchPainted?: number }).benchPainted !== undefined, null, { timeout: 120_000 });
+  return frame.evaluate(() => (window as unknown as { benchPainted: number }).benchPainted);
+}
+
+/**
+ * Scrolls the list (the element that holds `row`) to its end with the wheel at `at`; the longest
+ * gap between frames meanwhile.
+ */
+async function scrollToEnd(page: Page, frame: Frame, row: string, at: { x: number; y: number }): Promise<number> {
+  await frame.evaluate(() => {
+    const w = window as unknown as { benchFrames: number[]; benchStop?: boolean };
+    w.benchFrames = [];
+    w.benchStop = false;
+    const tick = (t: number) => {
+      w.benchFrames.push(t);
+      if (!w.benchStop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.mouse.move(at.x, at.y);
+  for (let step = 0; step < 400; step++) {
+    await page.mouse.wheel(0, 600);
+    const atEnd = await frame.evaluate((s) => {
+      const el = document.querySelector(s)!.parentElement!;
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    }, row);
+    if (atEnd) break;
+  }
+  return frame.evaluate(() => {
+    const w = window as unknown as { benchFrames: number[]; benchStop?: boolean };
+    w.benchStop = true;
+    let gap = 0;
+    for (let i = 1; i < w.benchFrames.length; i++) gap = Math.max(gap, w.benchFrames[i]! - w.benchFrames[i - 1]!);
+    return gap;
+  });
+}
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+async function runModule(page: Page, url: string): Promise<Figures> {
+  await page.goto(`${url}demo/index.html`);
+  await page.waitForFunction(() => {
+    const frame = document.querySelector('iframe') as HTMLIFrameElement | null;
+    return (frame?.contentWindow as (Window & { moduleTestHooks?: unknown }) | null)?.moduleTestHooks !== undefined;
+  });
+  const frame = page.frames().find((f) => f.url().includes('module.html'))!;
+  await frame.evaluate(
+    (list) => {
+      const fakes = (window as unknown as { fakeServices: { seedTemplates(p: number, l: unknown): void } }).fakeServices;
+      fakes.seedTemplates(12, list.map((r) => ({ propertyId: 12, templateTypeId: 10, scheduleActionType: 3, ...r })));
+      fakes.seedTemplates(-1, []);
+    },
+    rows,
+  );
+  // Past the first call's loading frame, so only the screen's own work is timed.
+  await page.evaluate(() => window.simulatedHost!.setScreen('None', {}));
+  await frame.waitForSelector('[data-testid="grey-area"]');
+  await page.waitForTimeout(900);
+  await throttle(page);
+  // The (empty) scheduled section's header counts 1, the saved section's 2: its cards are 2 to 501.
+  await watchPaint(frame, `[data-testid="f246b1cb_${COUNT + 1}"]`);
+  await page.context().browser()!.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+  await page.evaluate(() => void window.simulatedHost!.setScreen('SavedResponses', { propertyID: '12', allowInsertToChat: true }));
+  const paintedAt = await painted(frame);
+  const trace = await page.context().browser()!.stopTracing();
+  const replyAt = await frame.evaluate(() => {
+    const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('/message-template/v2')).at(-1) as PerformanceResourceTiming;
+    return reply.responseEnd;
+  });
+  const box = (await page.locator('[data-testid="module-frame"]').boundingBox())!;
+  const gap = await scrollToEnd(page, frame, '[data-testid="f246b1cb_2"]', { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  return { paint: paintedAt - replyAt, longestTask: longestTask(trace), longestFrameGap: gap };
+}
+
+async function runPlain(page: Page, url: string): Promise<Figures> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(url);
+  await page.waitForFunction(() => 'benchRender' in window);
+  await throttle(page);
+  const frame = page.mainFrame();
+  await watchPaint(frame, `[data-row="${COUNT}"]`);
+  await page.context().browser()!.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+  const handedAt = await page.evaluate((list) => {
+    const start = performance.now();
+    setTimeout(() => (window as unknown as { benchRender(r: unknown): void }).benchRender(list), 0);
+    return start;
+  }, rows);
+  const paintedAt = await painted(frame);
+  const trace = await page.context().browser()!.stopTracing();
+  const gap = await scrollToEnd(page, frame, '[data-row="1"]', { x: 195, y: 420 });
+  return { paint: paintedAt - handedAt, longestTask: longestTask(trace), longestFrameGap: gap };
+}
+
+it('saved-responses list of 500 against a plain React list', async () => {
+  await productionBuild({ configFile: 'vite.demo.config.ts', logLevel: 'error', build: { outDir: join(OUT, 'demo'), emptyOutDir: true, sourcemap: false } });
+  await productionBuild({
+    configFile: false,
+    root: resolve('bench/plainList'),
+    base: './',
+    plugins: [react()],
+    logLevel: 'error',
+    build: { outDir: join(OUT, 'plain'), emptyOutDir: true },
+  });
+  const demoServer = await serve(join(OUT, 'demo'));
+  const plainServer = await serve(join(OUT, 'plain'));
+  const browser = await launchChromium();
+  const results = { module: [] as Figures[], plain: [] as Figures[] };
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      for (const kind of ['module', 'plain'] as const) {
+        const context = await browser.newContext({ viewport: { width: 1100, height: 900 } });
+        const page = await context.newPage();
+        results[kind].push(kind === 'module' ? await runModule(page, demoServer.url) : await runPlain(page, plainServer.url));
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    demoServer.close();
+    plainServer.close();
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+  for (const [figure, title] of [
+    ['paint', 'reply to last of 500 cards painted'],
+    ['longestTask', 'longest main-thread task until then'],
+    ['longestFrameGap', 'longest frame gap, wheel-scrolling to the end'],
+  ] as const) {
+    report(
+      `Saved responses, 500 cards, 4x CPU throttling (median of ${RUNS}): ${title}`,
+      [
+        ['plain React list of 500 rows', median(results.plain.map((r) => r[figure]))],
+        ['saved-responses list', median(results.module.map((r) => r[figure]))],
+      ],
+      'plain React list of 500 rows',
+    );
+  }
+});

@@ -246,6 +246,23 @@ describe('the saved responses screen in the demo host', () => {
     expect(await hostCalls(demo, ['measurePageEvent'])).toEqual(measurement === null ? [] : [measurement]);
   });
 
+  it('a host that fails "didInsertMessage", "measurePageEvent" and "quit": the list stays, the measure reaches the error handler, grey after quit', async () => {
+    for (const method of ['didInsertMessage', 'measurePageEvent', 'quit']) await demo.setFailing(method, true);
+    await demo.setScheduledMessages(false);
+    await demo.seedTemplates(12, [{ propertyId: 12, templateTypeId: 2, name: 'Directions', message: 'Take tram 4' }]);
+    await open();
+    await card(1).getByTestId('6bc434de').click();
+    await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'didInsertMessage'));
+    expect(await card(1).isVisible()).toBe(true);
+    // An empty list is measured: the failing call is reported with its stack by the global handler.
+    await open({ propertyID: '12', allowInsertToChat: true, isAllProperties: true });
+    await demo.module.getByTestId('234ac795').waitFor();
+    await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'didDetectException'));
+    expect((await demo.calls('didDetectException'))[0]!.args).toMatch(/measurePageEvent|PlatformException|Error/);
+    await demo.module.getByTestId('7a291ae1').getByTestId('b68299ae').click();
+    await demo.module.getByTestId('grey-area').waitFor();
+  });
+
   it('back quits; a new "setScreen" during a form shows a fresh list and fetches no more', async () => {
     const requests = watchTemplateRequests(demo);
     await open();

@@ -101,7 +101,7 @@ async function throttle(page: Page): Promise<void> {
 async function runModule(page: Page, url: string): Promise<Figures> {
   await page.goto(`${url}demo/index.html`);
   await page.waitForFunction(() => {
-    const frame = document.querySelector('iframe') as HTMLIFrameElement | null;
+    const frame = document.querySelector<HTMLIFrameElement>('iframe');
     return (frame?.contentWindow as (Window & { moduleTestHooks?: unknown }) | null)?.moduleTestHooks !== undefined;
   });
   const frame = page.frames().find((f) => f.url().includes('module.html'))!;

@@ -1,6 +1,6 @@
 // The baseline of the saved-responses benchmark: a plain React list of the same rows and texts,
 // in one scrolling element. `benchRender` hands it the rows as the module gets them from its reply.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
@@ -13,7 +13,9 @@ let show: (rows: readonly Row[]) => void = () => undefined;
 
 function PlainList() {
   const [rows, setRows] = useState<readonly Row[]>([]);
-  show = (next) => flushSync(() => setRows(next));
+  useEffect(() => {
+    show = (next) => flushSync(() => setRows(next));
+  }, []);
   return (
     <div id="list" style={{ height: '100%', overflowY: 'auto', fontFamily: 'system-ui, sans-serif' }}>
       {rows.map((row, index) => (

@@ -71,7 +71,7 @@ const loaders: { [N in ScreenName]: Loader<ScreenArgs[N]> } = {
   ProfileSpokenLanguages: () => import('../presentation/screens/profile/profileSpokenLanguagesPage'),
   ProfileContactLanguage: () => import('../presentation/screens/profile/profileContactLanguagePage'),
   Licenses: () => import('../presentation/screens/licenses/licenses'),
-  Admin: placeholder('Admin'),
+  Admin: () => import('../admin/admin'),
   Integration: () => import('../presentation/screens/integration/integration'),
   MainMenu: () => import('../presentation/screens/mainMenu/mainMenu'),
   AppFeedback: placeholder('AppFeedback'),

@@ -208,6 +208,9 @@ const properties: readonly MockProperty[] = [
   },
 ];
 
+/** The member id of the fake test login (any user name with any password logs in). */
+export const MOCK_LOGIN_MEMBER_ID = 48213;
+
 let profile = initialProfile();
 
 /** Tests and the demo start from the initial profile. */
@@ -298,7 +301,10 @@ export const hostJsonServiceHandlers: RequestHandler[] = [
     const userName = typeof body.userName === 'string' ? body.userName.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
     if (userName === '' || password === '') return failure(1001, 'Invalid user name or password.');
-    return ok({ userDetail: { memberId: 48213, firstName: 'Marta' }, identityToken: 'mock-identity-token-48213' });
+    return ok({
+      userDetail: { memberId: MOCK_LOGIN_MEMBER_ID, firstName: 'Marta' },
+      identityToken: `mock-identity-token-${MOCK_LOGIN_MEMBER_ID}`,
+    });
   }),
   http.post('*/myproperty/v3_2/list', async ({ request }) =>
     ok({ properties: listProperties(await bodyOf(request), false) }),

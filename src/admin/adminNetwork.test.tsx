@@ -15,11 +15,6 @@ import { registerFakeForeign, renderInNavigator } from '../presentation/widgets/
 import { AdminNetwork } from './adminNetwork';
 
 let reports: string[];
-let kit: ReturnType<typeof useWebserviceKit>;
-
-function setUp(): void {
-  kit = useWebserviceKit();
-}
 
 async function open() {
   registerFakeForeign();
@@ -31,17 +26,15 @@ async function open() {
   return { ...view, user: userEvent.setup() };
 }
 
-/** Standalone: the host answers neither "servers" nor "context". */
-function standalone(): void {
-  kit.host().forget('context').forget('servers');
-}
 
 const field = (hint: string) => screen.getByPlaceholderText<HTMLInputElement>(hint);
 const radio = (name: string) => screen.getByRole('radio', { name });
 const storedContext = async () => JSON.parse((await openPreferencesStore()).getString(STORED_CONTEXT_KEY) ?? 'null');
 
 describe('AdminNetwork', () => {
-  setUp();
+  const kit = useWebserviceKit();
+  /** Standalone: the host answers neither "servers" nor "context". */
+  const standalone = () => void kit.host().forget('context').forget('servers');
   beforeEach(() => {
     reports = [];
     di.registerSingleton(Analytics, {

@@ -174,12 +174,12 @@ export class HttpClient {
             request.onSendProgress?.(event.loaded, event.total);
           }
         : undefined,
-      onDownloadProgress: followsDownload
-        ? (event: AxiosProgressEvent) => {
-            watchdog.receiveProgress();
-            request.onReceiveProgress?.(event.loaded, event.total);
-          }
-        : undefined,
+      // Every reply is watched while it arrives: the receive limit is one on silence, not on the
+      // whole reply. Only file replies report their progress as it comes (others once, at the end).
+      onDownloadProgress: (event: AxiosProgressEvent) => {
+        watchdog.receiveProgress();
+        if (followsDownload) request.onReceiveProgress?.(event.loaded, event.total);
+      },
     };
     const reportSentInFull = () => {
       if (!followsUpload && data !== undefined && request.onSendProgress) {

@@ -92,6 +92,54 @@ describe('time-outs against a loopback server', () => {
   });
 });
 
+describe('a reply that arrives slowly', () => {
+  let server: NodeServer;
+  let base: string;
+
+  beforeAll(async () => {
+    // "/trickle" sends its JSON reply in 12 chunks, one every 150 ms; "/stall" sends 2 and then
+    // nothing more.
+    server = createServer((request, response) => {
+      const chunks = request.url === '/trickle' ? 12 : 2;
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('[0');
+      let sent = 1;
+      const timer = setInterval(() => {
+        if (sent < chunks) {
+          response.write(`,${sent}`);
+          sent += 1;
+        } else if (request.url === '/trickle') {
+          clearInterval(timer);
+          response.end(']');
+        }
+      }, 150);
+      response.on('close', () => clearInterval(timer));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  // Wall-clock timing of a real socket: a starved machine can stall the loop past the 500 ms
+  // (a retry then runs it again); without the watch of the download every run fails at 500 ms.
+  it('gets the whole reply while its chunks keep coming, well past the receive limit', { retry: 2 }, async () => {
+    const http = new HttpClient({ baseURL: base, connectTimeout: 500, receiveTimeout: 500 });
+    const reply = await http.get<number[]>('trickle');
+    expect(reply.data).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+  });
+
+  it('fails with the receive time-out once the reply goes silent', async () => {
+    const http = new HttpClient({ baseURL: base, connectTimeout: 500, receiveTimeout: 500 });
+    const error = await http.get('stall').catch((e: unknown) => e);
+    expect(isAxiosError(error)).toBe(true);
+    expect((error as AxiosError).code).toBe(AxiosError.ETIMEDOUT);
+    expect((error as AxiosError).message).toMatch(/timed out \[500ms\]/);
+  });
+});
+
 describe('a slow upload', () => {
   afterEach(() => vi.useRealTimers());
 

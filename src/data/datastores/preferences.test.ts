@@ -55,15 +55,22 @@ describe('PreferencesStore over localStorage', () => {
     expect(localStorage.getItem('d1930ac9')).toBeNull();
   });
 
-  it('rejects a value of the wrong type and a failed backend write reaches the caller', async () => {
+  it('rejects a value of the wrong type; a write or removal the backend refuses changes nothing', async () => {
     const backend = new MemoryPreferencesBackend();
     const store = new PreferencesStore(backend);
     await expect(store.setInt('k', 1.5)).rejects.toThrow(TypeError);
+    await store.setString('k', 'saved');
     backend.write = () => {
       throw new Error('quota');
     };
-    await expect(store.setString('k', 'v')).rejects.toThrow('quota');
-    expect(store.getString('k')).toBe('v');
+    backend.remove = () => {
+      throw new Error('storage switched off');
+    };
+    await expect(store.setString('k', 'never saved')).rejects.toThrow('quota');
+    await expect(store.setBool('new', true)).rejects.toThrow('quota');
+    await expect(store.remove('k')).rejects.toThrow('storage switched off');
+    expect([store.getString('k'), store.containsKey('new')]).toEqual(['saved', false]);
+    expect(backend.entries.get('k')).toBe('"saved"');
   });
 
   it('uses localStorage when it takes a write', () => {

@@ -2,7 +2,9 @@
  * The module's key-value preferences store: texts, booleans and integers under plain keys.
  *
  * One store object per process (`openPreferencesStore`). Its in-memory copy is authoritative:
- * reads answer from it and a write changes it at once, then goes through to the backend. In the
+ * reads answer from it. A write goes to the backend first and changes the copy in the same
+ * synchronous call, so a caller that does not wait still reads the new value at once; a write
+ * the backend refuses (storage full) leaves both as they were. In the
  * web view the backend is localStorage (each value as its JSON text, so the type survives); when
  * DOM storage is unusable, and in unit tests, it is an in-memory map.
  *
@@ -133,13 +135,13 @@ export class PreferencesStore {
 
   /** Forgets a key. Completes with true; a backend failure rejects. */
   remove(key: string): Promise<boolean> {
-    this.values.delete(key);
     try {
       this.backend.remove(key);
-      return Promise.resolve(true);
     } catch (error) {
       return Promise.reject(error);
     }
+    this.values.delete(key);
+    return Promise.resolve(true);
   }
 
   /** Reads the backend again (another writer may have changed it). */
@@ -148,15 +150,14 @@ export class PreferencesStore {
   }
 
   private set(key: string, value: PreferenceValue): Promise<boolean> {
-    // The in-memory copy changes before anything is awaited, so a caller that does not wait
-    // for the write still reads the new value at once.
-    this.values.set(key, value);
+    // Backend first, then the in-memory copy, both before anything is awaited.
     try {
       this.backend.write(key, encodePreference(value));
-      return Promise.resolve(true);
     } catch (error) {
       return Promise.reject(error);
     }
+    this.values.set(key, value);
+    return Promise.resolve(true);
   }
 }
 

@@ -121,4 +121,14 @@ describe('ContextProviderImpl', () => {
     expect(await secure.read(STORED_TOKEN_NAME)).toBeNull();
     expect((await provider.context()).equals(Context.defaultContext())).toBe(true);
   });
+
+  it('a setContext whose write the storage refuses (full) fails and keeps the previous context whole', async () => {
+    await provider.setContext(new Context({ memberID: 9, token: 'old-token', deviceID: 'dev' }));
+    backend.write = () => {
+      throw new Error('QuotaExceededError');
+    };
+    await expect(provider.setContext(new Context({ memberID: 10, token: 'new-token', deviceID: 'dev' }))).rejects.toThrow('Quota');
+    const context = await provider.context();
+    expect([context.memberID, context.token]).toEqual([9, 'old-token']);
+  });
 });

@@ -215,7 +215,7 @@ describe('CheckInInstructionBloc save', () => {
     await vi.advanceTimersByTimeAsync(699);
     expect(states.at(-1)).toBe('SubmitSuccess "Key in the box" locked text107489');
     await vi.advanceTimersByTimeAsync(1);
-    expect(states.at(-1)).toBe('Dismiss "" savable');
+    expect(states.at(-1)).toBe('Dismiss "" locked');
   });
 
   it('a property without an instruction is saved without an id (the repository creates one)', async () => {
@@ -260,7 +260,7 @@ describe('CheckInInstructionBloc save', () => {
     bloc.add(new CheckInInstructionSave());
     await vi.advanceTimersByTimeAsync(700);
     expect(update).toHaveBeenCalledTimes(2);
-    expect(states.at(-1)).toBe('Dismiss "" savable');
+    expect(states.at(-1)).toBe('Dismiss "" locked');
 
     const again = await edited({ get: loaded('Key'), update: async () => err(new ServerError('HTTP 500')) });
     again.bloc.add(new CheckInInstructionSave());
@@ -283,7 +283,7 @@ describe('CheckInInstructionBloc save', () => {
     bloc.add(new CheckInInstructionSave());
     await vi.advanceTimersByTimeAsync(2000);
     expect(update).toHaveBeenCalledTimes(1);
-    expect(states.at(-1)).toBe('Dismiss "" savable');
+    expect(states.at(-1)).toBe('Dismiss "" locked');
   });
 
   it('events wait for the save to finish, its pauses included', async () => {

@@ -222,6 +222,20 @@ describe('CheckInInstructionPage leaving', () => {
     await waitFor(() => expect(hostCalls).toEqual(['quit']));
   });
 
+  it('after a successful save, an exit while the host has not closed yet leaves without asking', async () => {
+    const { user, timing } = open();
+    await screen.findByTestId('5387e16b');
+    await user.type(field(), '!');
+    await user.click(saveButton());
+    await screen.findByTestId('5381a15b');
+    await timing.elapse();
+    await waitFor(() => expect(hostCalls).toEqual(['updatedCheckInInstruction', 'quit']));
+    expect(saveButton()).toBeDisabled();
+    await user.click(screen.getByTestId('b68299ae'));
+    await waitFor(() => expect(hostCalls).toEqual(['updatedCheckInInstruction', 'quit', 'quit']));
+    expect(screen.queryByTestId('c33ce034')).toBeNull();
+  });
+
   it('the system back asks the same question', async () => {
     const { user, navigator } = open();
     await screen.findByTestId('5387e16b');

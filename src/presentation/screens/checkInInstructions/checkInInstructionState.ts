@@ -92,9 +92,9 @@ export class CheckInInstructionSubmitFail extends CheckInInstructionState {
   }
 }
 
-/** The screen is done and closes. */
+/** The screen is done and closes; what was typed is saved, so leaving asks nothing. */
 export class CheckInInstructionDismiss extends CheckInInstructionState {
   constructor() {
-    super('', true);
+    super('', false);
   }
 }

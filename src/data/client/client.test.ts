@@ -197,11 +197,16 @@ describe('user agent', () => {
     ['no text', 12],
     ['a text with CR/LF', 'agent\r\nx-evil: 1'],
     ['nothing', null],
-  ])('an answer of %s sends no host user agent', async (_name, answer) => {
+  ])('an answer of %s sends no host user agent: the request goes as without a host answer', async (_name, answer) => {
+    const send = async () => (await new ClientImpl().post<Echo>(jsonInterceptors(), `${CLIENT_CHECK}/echo`, Server.info)).data.echo;
+    f.host.forget('userAgent');
+    const unanswered = await send();
     f.host.answer('userAgent', answer);
-    const reply = await new ClientImpl().post<Echo>(jsonInterceptors(), `${CLIENT_CHECK}/echo`, Server.info);
-    expect(reply.data.echo.headers['user-agent']).not.toBe(answer);
-    expect(reply.data.echo.headers['x-evil']).toBeUndefined();
+    const echo = await send();
+    expect(f.host.callsOf('userAgent').length).toBeGreaterThan(0);
+    expect(echo.headers['user-agent']).toBe(unanswered.headers['user-agent']);
+    expect(echo.headers['user-agent']).not.toMatch(/agent|QorviHost/);
+    expect(echo.headers['x-evil']).toBeUndefined();
   });
 });
 

@@ -2,12 +2,18 @@ import type { AxiosResponse } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MessageTemplate, MessageTemplateV2, standardSerializers, type MessageTemplate as Template } from '../../host_manage_api';
 import { PreferencesImpl, openPreferencesStore, resetPreferencesStore } from '../../data/datastores/preferences';
-import { LEGACY_SAVED_RESPONSES_KEY, SAVED_RESPONSES_KEY, type SavedResponsesLocalDataStore } from '../../data/datastores/savedResponsesLocalDataStore';
+import {
+  ENABLE_SCHEDULE_MESSAGE_FEATURE_KEY,
+  LEGACY_SAVED_RESPONSES_KEY,
+  SAVED_RESPONSES_KEY,
+  type SavedResponsesLocalDataStore,
+} from '../../data/datastores/savedResponsesLocalDataStore';
 import { SavedResponsesLocalDataStoreImpl } from '../../data/datastores/savedResponsesLocalDataStoreImpl';
 import type { MessageTemplatesWebService } from '../../data/webservices/messageTemplatesWebService';
 import type { Foreign } from '../foreign/foreign';
 import { ServerError } from '../errors/failure';
-import { SavedResponsesRepoImpl } from './savedResponsesRepoImpl';
+import { runExclusive } from '../../data/datastores/keyedQueue';
+import { SavedResponsesRepoImpl, mergeQueueKey } from './savedResponsesRepoImpl';
 
 function template(id: string | null, propertyId = 7, scheduleActionType: number | null = null): Template {
   return MessageTemplate.create((b) => {
@@ -81,7 +87,8 @@ const legacyEntry = (id: string, propertyID: string) => ({ id, propertyID, capti
 const putLegacy = async (entries: unknown[]) => (await openPreferencesStore()).setString(LEGACY_SAVED_RESPONSES_KEY, JSON.stringify(entries));
 const legacyText = async () => (await openPreferencesStore()).getString(LEGACY_SAVED_RESPONSES_KEY);
 const mirror = async () => (await new SavedResponsesLocalDataStoreImpl(new PreferencesImpl(), foreign, standardSerializers)._getAllFromStorage()).map((t) => `${t.propertyId}:${t.id}`);
-const settle = () => new Promise((r) => setTimeout(r, 30));
+/** Waits until the background merges of the properties the tests use are done. */
+const settle = () => Promise.all([7, 8].map((id) => runExclusive(mergeQueueKey(id), async () => undefined)));
 
 beforeEach(() => {
   resetPreferencesStore();
@@ -233,7 +240,12 @@ describe('SavedResponsesRepoImpl writes', () => {
   });
 
   it('passes categories and the schedule switch through to the store', async () => {
-    expect(repo().getCategories()).toHaveLength(9);
-    await expect(repo().setEnabledScheduleMessageFeature(true)).resolves.toBe(true);
+    const categories = repo().getCategories();
+    expect(categories.map((c) => [c.id, c.title])).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9].map((id) => [id, String(112198 + id)]));
+    for (const enabled of [true, false]) {
+      await expect(repo().setEnabledScheduleMessageFeature(enabled)).resolves.toBe(true);
+      expect((await openPreferencesStore()).getBool(ENABLE_SCHEDULE_MESSAGE_FEATURE_KEY)).toBe(enabled);
+    }
+    expect(steps).toEqual(['getCategories', 'setEnabledScheduleMessageFeature', 'setEnabledScheduleMessageFeature']);
   });
 });

@@ -20,6 +20,9 @@ import { type FailureOr, ServerError, errorText } from '../errors/failure';
 import type { SavedResponsesRepo } from './savedResponsesRepo';
 import { isScheduled } from './schedulingType';
 
+/** The queue of one property's background merges: work queued behind it runs once they are done. */
+export const mergeQueueKey = (propertyId: number): string => `saved-responses-merge:${propertyId}`;
+
 export class SavedResponsesRepoImpl implements SavedResponsesRepo {
   constructor(
     private readonly webService: MessageTemplatesWebService,
@@ -42,7 +45,7 @@ export class SavedResponsesRepoImpl implements SavedResponsesRepo {
 
   /** The background merge; its result is for tests only, nobody waits for it otherwise. */
   merge(legacy: readonly MessageTemplate[], remote: readonly MessageTemplate[] | null, propertyId: number): Promise<FailureOr<void>> {
-    return runExclusive(`saved-responses-merge:${propertyId}`, () => this._concatWithRemoteResponses(legacy, remote, propertyId));
+    return runExclusive(mergeQueueKey(propertyId), () => this._concatWithRemoteResponses(legacy, remote, propertyId));
   }
 
   private async _concatWithRemoteResponses(

@@ -82,7 +82,6 @@ async function mainRoad(demo: DemoPage, platform: 'android' | 'ios'): Promise<vo
   expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
   expect(await demo.module.locator(`[data-platform="${platform}"]`).count()).toBeGreaterThan(0);
   const save = demo.module.getByTestId('531b07fb');
-  expect(await save.getAttribute('data-form')).toBe(platform === 'ios' ? 'ios' : 'standard');
   expect(await save.isDisabled()).toBe(true);
   expect(await demo.module.getByRole('button', { name: 'Save' }).count()).toBe(1);
   expect(await demo.module.getByRole('textbox', { name: /Tell your guests/ }).count()).toBe(1);

@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import type { Instructions, InstructionsDTO, PropertyInstructionsApiApi } from '../../host_manage_api';
 import type { ContextProvider } from '../../domain/providers/contextProvider';
 import type { CheckinInstructionWebservice } from './checkinInstructionWebservice';
-import { requestCulture } from './messageTemplatesWebServiceImpl';
+import { requestCulture } from './requestCulture';
 
 export class CheckinInstructionWebserviceImpl implements CheckinInstructionWebservice {
   constructor(

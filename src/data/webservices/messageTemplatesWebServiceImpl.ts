@@ -1,20 +1,8 @@
 import type { AxiosResponse } from 'axios';
 import type { MessageTemplate, MessageTemplatesApiApi, MessageTemplateV2 } from '../../host_manage_api';
 import type { ContextProvider } from '../../domain/providers/contextProvider';
+import { requestCulture } from './requestCulture';
 import type { MessageTemplatesWebService } from './messageTemplatesWebService';
-
-/** The culture of a path when the context names no language. */
-export const DEFAULT_CULTURE = 'en-us';
-
-/**
- * The context's language for the "{culture}" of a path: "en-us" when it is absent or empty
- * (an empty segment would collapse the path). The typed client keeps each path value one
- * segment by percent-encoding it.
- */
-export async function requestCulture(provider: ContextProvider): Promise<string> {
-  const { languageID } = await provider.context();
-  return languageID === null || languageID === '' ? DEFAULT_CULTURE : languageID;
-}
 
 export class MessageTemplatesWebServiceImpl implements MessageTemplatesWebService {
   constructor(

@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import type { MobileOnboardingApiApi, OnboardingInitializationResult } from '../../host_manage_api';
 import type { ContextProvider } from '../../domain/providers/contextProvider';
 import type { MobileOnboardingCreateWebService } from './mobileOnboardingCreateWebService';
-import { requestCulture } from './messageTemplatesWebServiceImpl';
+import { requestCulture } from './requestCulture';
 
 export class MobileOnboardingCreateWebServiceImpl implements MobileOnboardingCreateWebService {
   constructor(

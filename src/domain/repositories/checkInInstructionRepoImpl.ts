@@ -5,7 +5,7 @@ import { parseWholeNumber } from '../../utils/parseWholeNumber';
 import { type FailureOr, ServerError } from '../errors/failure';
 import { CheckInInstruction } from './checkInInstruction';
 import type { CheckInInstructionRepo } from './checkInInstructionRepo';
-import { InvalidPropertyIdError } from './sharableImagesRepoImpl';
+import { InvalidPropertyIdError } from './invalidPropertyIdError';
 
 export class CheckInInstructionRepoImpl implements CheckInInstructionRepo {
   constructor(private readonly webservice: CheckinInstructionWebservice) {}

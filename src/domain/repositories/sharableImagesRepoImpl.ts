@@ -17,6 +17,7 @@ import { ImageProcessor } from '../../utils/imageShrink/imageProcessor';
 import { attachmentCaptionTypeForCaptionId } from '../analytics/attachmentCaptionType';
 import { ShareableImageForm } from '../analytics/events/shareableImageForm';
 import { DIGetters } from '../diGetters';
+import { InvalidPropertyIdError } from './invalidPropertyIdError';
 import { SharableImage } from './sharableImage';
 import type { SharableImagesRepo } from './sharableImagesRepo';
 
@@ -26,13 +27,6 @@ export const LIST_BATCH_SIZE = 20;
 /** The caption of an image whose caption id the metadata does not list. */
 export const FALLBACK_CAPTION_ID = 12;
 export const FALLBACK_CAPTION_TITLE = 'Other';
-
-export class InvalidPropertyIdError extends RangeError {
-  constructor(readonly text: string) {
-    super(`Property id is not a whole number: ${JSON.stringify(text)}`);
-    this.name = 'InvalidPropertyIdError';
-  }
-}
 
 export class SharableImagesRepoImpl extends DIGetters implements SharableImagesRepo {
   private get attachments(): AttachmentService {

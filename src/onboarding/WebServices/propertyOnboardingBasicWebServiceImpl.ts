@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import type { ContextProvider } from '../../domain/providers/contextProvider';
-import { requestCulture } from '../../data/webservices/messageTemplatesWebServiceImpl';
+import { requestCulture } from '../../data/webservices/requestCulture';
 import {
   type BasicApiApi,
   type BasicComponentViewModel,

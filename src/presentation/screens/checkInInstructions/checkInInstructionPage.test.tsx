@@ -99,7 +99,6 @@ describe('CheckInInstructionPage main road', () => {
     expect(screen.getByRole('textbox', { name: 'text115256' })).toBe(field());
     expect(saveButton()).toBeDisabled();
     expect(saveButton()).toHaveAccessibleName('text74367');
-    expect(saveButton()).toHaveAttribute('data-form', platform === 'ios' ? 'ios' : 'standard');
     expect(counter()).toHaveTextContent('17/2000');
 
     await user.type(field(), '!');

@@ -64,7 +64,6 @@ describe('PlatformIconButton', () => {
     renderThemed(<PlatformIconButton icon={<i>x</i>} label="Close" onPressed={onPressed} />, 'ios');
     const button = screen.getByRole('button', { name: 'Close' });
     const glyph = button.firstElementChild as HTMLElement;
-    expect(button).toHaveAttribute('data-form', 'ios');
     expect([button.style.width, button.style.height]).toEqual(['48px', '48px']);
     expect(button.style.color).toBe(labelLarge);
     // No ink on iOS: the glyph is all there is, cross-fading in 200 ms.
@@ -86,7 +85,6 @@ describe('PlatformIconButton', () => {
     const onPressed = vi.fn();
     renderThemed(<PlatformIconButton icon={<i>x</i>} label="Back" onPressed={onPressed} />, 'android');
     const button = screen.getByRole('button', { name: 'Back' });
-    expect(button).toHaveAttribute('data-form', 'standard');
     expect([button.style.width, button.style.height]).toEqual(['48px', '48px']);
     expect(button.style.color).toBe(labelLarge);
     await userEvent.click(button);

@@ -246,8 +246,8 @@ describe('ScreenScaffold appearance', () => {
   });
 });
 
-describe('ScreenScaffold pop guard re-entry', () => {
-  it('a second system back while the alert is open does not open another', async () => {
+describe('ScreenScaffold system back during the alert', () => {
+  it('a second system back closes the open alert like a tap outside: no second alert, the page stays', async () => {
     const { navigator } = renderInNavigator(<p>home</p>);
     act(() => void navigator.push(frame({ exitType: ExitType.warning, children: [] })));
     act(() => void navigator.maybePop());

@@ -149,14 +149,24 @@ describe('Onboarding wizard in Chromium', () => {
     }
   });
 
-  it('back from rooms reloads the size; back from size reloads the type page without a second create', async () => {
+  it('back from beds keeps the numbers; back from rooms reloads the size; back from size reloads the type page without a second create', async () => {
     const { m, requests } = await openWizard();
     await m.getByRole('button', { name: 'Villa', exact: true }).click();
     await next(m).click();
     const field = m.getByRole('textbox', { name: /Enter a size of property/ });
     await field.fill('120');
     await next(m).click();
-    await m.getByRole('group', { name: 'Guests' }).waitFor();
+    const guests = m.getByRole('group', { name: 'Guests' });
+    await guests.waitFor();
+    await guests.getByRole('button', { name: 'Increase' }).click();
+    await next(m).click();
+    await m.getByRole('heading', { name: 'Bedroom 1' }).waitFor();
+    const atBeds = requests.length;
+    await m.getByRole('button', { name: 'Back' }).click();
+    await guests.waitFor();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(requests.length).toBe(atBeds);
+    expect(await guests.getByText('2', { exact: true }).count()).toBe(1);
     const before = requests.length;
     await m.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => field.inputValue()).toBe('120');
@@ -183,6 +193,30 @@ describe('Onboarding wizard in Chromium', () => {
     await until(async () => expect(await d.calls('quit')).toHaveLength(1));
     const events = await tracked(d);
     expect(events.at(-1)).toBe('12100 mob-exit');
+  });
+
+  it('a failed bed save shows the error view without header; its button leaves the wizard', async () => {
+    const { demo: d, m, basicsPath } = await openWizard();
+    await m.getByRole('button', { name: 'House', exact: true }).click();
+    await next(m).click();
+    await m.getByRole('textbox', { name: /Enter a size/ }).fill('40');
+    await next(m).click();
+    await m.getByRole('group', { name: 'Guests' }).waitFor();
+    await next(m).click();
+    await m.getByRole('heading', { name: 'Bedroom 1' }).waitFor();
+    await d.failService('PATCH', basicsPath.slice(basicsPath.lastIndexOf('/basics/')), 500);
+    await next(m).click();
+    const error = m.getByTestId('K.Form.error');
+    await error.waitFor();
+    expect(await m.getByRole('button', { name: 'Close' }).count()).toBe(0);
+    expect(await seriousAxeFindings(d)).toEqual([]);
+    await error.getByRole('button', { name: 'Back' }).click();
+    await until(async () => expect(await d.calls('quit')).toHaveLength(1));
+    expect((await tracked(d)).at(-1)).toBe('12103 mob-back');
+    // The report carries the failure's text and the property, nothing of the request.
+    const reports = (await hostCalls(d, 'didDetectException')) as string[];
+    expect(reports.at(-1)).toMatch(/, pID:\d+$/);
+    expect(reports.join(' ')).not.toMatch(/bearer|authorization|token/i);
   });
 
   it('a failed create shows the error view with its report, and its button quits', async () => {

@@ -4,7 +4,7 @@
  * They exist only in the demo's frame, never in the module bundle.
  */
 import { appObjects } from '../src/app/appObjects';
-import { loadHttpServices } from '../src/app/httpServicesLoader';
+import { loadHttpServices, loadOnboardingServices } from '../src/app/httpServicesLoader';
 import { Analytics } from '../src/domain/analytics/analytics';
 import { OnboardingPageEvents } from '../src/domain/analytics/events/onboardingPageEvents';
 import { Bridge } from '../src/domain/bridge/bridge';
@@ -39,7 +39,7 @@ function value<T>(result: FailureOr<T>): T {
  * Resolves with the property id.
  */
 async function openLocationStep(existingPropertyId?: number): Promise<number> {
-  await loadHttpServices();
+  await Promise.all([loadHttpServices(), loadOnboardingServices()]);
   const repo = di.get(PropertySelectionOnboardingRepo);
   let propertyId: number;
   if (existingPropertyId === undefined) {

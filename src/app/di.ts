@@ -10,7 +10,7 @@ import { Client } from '../data/client/client';
 import { HostManageApiToken } from '../host_manage_api/src/hostManageApiToken';
 import { Serializers } from '../host_manage_api/src/serializerRegistry';
 import { PropertyOnboardingApiToken } from '../property_onboarding_api/src/propertyOnboardingApiToken';
-import { httpServices, httpServicesLoaded } from './httpServicesLoader';
+import { httpServices, httpServicesLoaded, onboardingServices } from './httpServicesLoader';
 import {
   HostManageBasePathInterceptor,
   HostManageBasePathInterceptorImpl,
@@ -160,11 +160,11 @@ function registerWebservices(): void {
 function registerPropertyWebservices(): void {
   di.registerFactory(
     PropertyOnboardingApiToken,
-    () => httpServices().propertyOnboardingApi(),
+    () => onboardingServices().propertyOnboardingApi(),
   );
   di.registerFactory(
     PropertyOnboardingBasicWebService,
-    () => new (httpServices().PropertyOnboardingBasicWebServiceImpl)(di.get(PropertyOnboardingApiToken).getBasicApiApi(), di.get(ContextProvider)),
+    () => new (onboardingServices().PropertyOnboardingBasicWebServiceImpl)(di.get(PropertyOnboardingApiToken).getBasicApiApi(), di.get(ContextProvider)),
   );
 }
 
@@ -184,7 +184,7 @@ function registerRepos(): void {
   );
   di.registerFactory(
     PropertySelectionOnboardingRepo,
-    () => new (httpServices().PropertySelectionOnboardingRepoImpl)(di.get(MobileOnboardingCreateWebService), di.get(PropertyOnboardingBasicWebService)),
+    () => new (onboardingServices().PropertySelectionOnboardingRepoImpl)(di.get(MobileOnboardingCreateWebService), di.get(PropertyOnboardingBasicWebService)),
   );
 }
 

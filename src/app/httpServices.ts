@@ -1,7 +1,8 @@
 /**
  * The services that speak HTTP (the client and its chains, the JSON web services, attachments,
  * the typed REST clients and what is built on them), in a chunk of their own, so the module's
- * first script carries only the shell. Start-up begins loading this chunk at once.
+ * first script carries only the shell. Start-up begins loading this chunk at once. The
+ * onboarding flow's services have a chunk of their own (onboardingServices.ts).
  */
 import { ClientImpl } from '../data/client/clientImpl';
 import { AttachmentServiceImpl } from '../data/attachments/attachmentServiceImpl';
@@ -22,10 +23,6 @@ import { CheckInInstructionRepoImpl } from '../domain/repositories/checkInInstru
 import { SavedResponsesRepoImpl } from '../domain/repositories/savedResponsesRepoImpl';
 import { HostManageApi } from '../host_manage_api/src/hostManageApi';
 import { standardSerializers as hostManageSerializers } from '../host_manage_api/src/serializers';
-import { PropertyOnboardingApi } from '../property_onboarding_api/src/propertyOnboardingApi';
-import { standardSerializers as onboardingSerializers } from '../property_onboarding_api/src/serializers';
-import { PropertyOnboardingBasicWebServiceImpl } from '../onboarding/WebServices/propertyOnboardingBasicWebServiceImpl';
-import { PropertySelectionOnboardingRepoImpl } from '../onboarding/WebServices/propertySelectionOnboardingRepoImpl';
 
 export const httpServices = {
   ClientImpl,
@@ -41,15 +38,12 @@ export const httpServices = {
   hostManageSerializers,
   /** A new client root with its own HTTP client: base URL of the host-management server, bearer token, HTTP-status check, traffic log. */
   hostManageApi: () => new HostManageApi(createTypedClientHttpClient(), hostManageSerializers),
-  propertyOnboardingApi: () => new PropertyOnboardingApi(createTypedClientHttpClient(), onboardingSerializers),
   CheckinInstructionWebserviceImpl,
   MessageTemplatesWebServiceImpl,
   MobileOnboardingCreateWebServiceImpl,
   SavedResponsesLocalDataStoreImpl,
   CheckInInstructionRepoImpl,
   SavedResponsesRepoImpl,
-  PropertyOnboardingBasicWebServiceImpl,
-  PropertySelectionOnboardingRepoImpl,
 };
 
 export type HttpServices = typeof httpServices;

@@ -8,6 +8,7 @@
 import { ChunkLoader } from './chunkLoader';
 import { reportIfStacked } from './errorReporter';
 import type { HttpServices } from './httpServices';
+import type { OnboardingServices } from './onboardingServices';
 
 const chunk = new ChunkLoader<HttpServices>(
   () => import('./httpServices').then((module) => module.httpServices),
@@ -36,5 +37,34 @@ export function httpServicesLoaded(): Promise<void> {
 export function httpServices(): HttpServices {
   const loaded = chunk.current;
   if (loaded === null) throw new Error('The HTTP services are still loading.');
+  return loaded;
+}
+
+const onboardingChunk = new ChunkLoader<OnboardingServices>(
+  () => import('./onboardingServices').then((module) => module.onboardingServices),
+  reportIfStacked,
+);
+
+/** Starts loading the onboarding flow's services (or joins the load under way); a failure is reported. */
+export function loadOnboardingServices(): Promise<void> {
+  return onboardingChunk.load({ report: true }).then(() => undefined);
+}
+
+/** Null when the onboarding flow's services are in; else a load, as `loadOnboardingServices`. */
+export function onboardingServicesPending(): Promise<void> | null {
+  return onboardingChunk.current !== null ? null : loadOnboardingServices();
+}
+
+/** Loads the onboarding flow's services ahead of their first use, quietly. */
+export function preloadOnboardingServices(): Promise<void> {
+  return onboardingChunk.load({ report: false }).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+export function onboardingServices(): OnboardingServices {
+  const loaded = onboardingChunk.current;
+  if (loaded === null) throw new Error('The onboarding services are still loading.');
   return loaded;
 }

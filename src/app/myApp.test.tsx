@@ -23,7 +23,7 @@ import { PropertyOnboardingBasicWebService } from '../onboarding/WebServices/pro
 import { configureDIPostApp, configureDIPreApp } from './di';
 import { reportIfStacked } from './errorReporter';
 import { createBridgeViews } from './bridgeViews';
-import { loadHttpServices } from './httpServicesLoader';
+import { loadHttpServices, loadOnboardingServices } from './httpServicesLoader';
 import { MyApp, resetNavigator } from './myApp';
 import { serveFakeServices } from '../test/mswServer';
 
@@ -59,6 +59,7 @@ describe('MyApp', { timeout: 20_000 }, () => {
   beforeAll(async () => {
     await Promise.all([
       loadHttpServices(),
+      loadOnboardingServices(),
       import('../presentation/screens/licenses/licenses'),
       import('../presentation/screens/mainMenu/mainMenu'),
     ]);

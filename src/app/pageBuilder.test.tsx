@@ -17,7 +17,8 @@ import { CheckInInstructionBlocToken } from '../presentation/screens/checkInInst
 import type { SavedResponsesRepo } from '../domain/repositories/savedResponsesRepo';
 import { SavedResponsesListBloc, SavedResponsesListBlocToken } from '../presentation/screens/savedResponses/savedResponsesListBloc';
 import type { PropertySelectionOnboardingRepo } from '../onboarding/WebServices/propertySelectionOnboardingRepo';
-import { buildPage } from './pageBuilder';
+import { onboardingServices } from './httpServicesLoader';
+import { buildPage, preparePage } from './pageBuilder';
 
 const LOADING = { type: 'loading' } as unknown as ReactElement;
 
@@ -101,6 +102,15 @@ describe('buildPage', () => {
   ])('refuses bad data (%s)', (_, screen, data) => {
     expect(() => build(screen, data)).toThrow(ScreenDataError);
   });
+});
+
+describe('preparePage', () => {
+  it('loads the onboarding services with the onboarding screen, and then has nothing left to load', async () => {
+    expect(preparePage('Nope')).toBeNull();
+    await preparePage('HostOnBoarding');
+    expect(onboardingServices().PropertySelectionOnboardingRepoImpl).toBeDefined();
+    expect(preparePage('HostOnBoarding')).toBeNull();
+  }, 60_000);
 });
 
 describe('the bridge and buildPage with arbitrary host input', () => {

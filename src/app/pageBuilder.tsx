@@ -11,7 +11,7 @@ import { di } from '../platform/registry';
 import { CheckInInstructionBlocToken } from '../presentation/screens/checkInInstructions/checkInInstructionBloc';
 import { SavedResponsesListBlocToken } from '../presentation/screens/savedResponses/savedResponsesListBloc';
 import { parseWholeNumber } from '../utils/parseWholeNumber';
-import { httpServicesPending } from './httpServicesLoader';
+import { httpServicesPending, onboardingServicesPending } from './httpServicesLoader';
 import { type HostScreenProps, type ScreenArgs, type ScreenName, buildScreen, isScreenName, loadScreen } from './screens';
 
 /** A screen's own constructor arguments, read from the call's "data". */
@@ -59,10 +59,15 @@ const pageArgs: { [N in ScreenName]: PageArgs<N> } = {
   HostOnBoarding: () => ({ bloc: di.get(PropertyDetailOnboardingBlocToken) }),
 };
 
+/** The chunks of services that a screen's page needs besides the HTTP services, by screen. */
+const pageServices: Partial<Record<ScreenName, () => Promise<void> | null>> = {
+  HostOnBoarding: onboardingServicesPending,
+};
+
 /**
  * Starts loading what a screen's page is built with: the HTTP services (every page's state
- * objects may use them) and the screen's own code. Null when both are in. A name that is no
- * screen needs nothing, though a failed load of the HTTP services is tried again.
+ * objects may use them), the screen's own services and its code. Null when all are in. A name
+ * that is no screen needs nothing, though a failed load of the HTTP services is tried again.
  */
 export function preparePage(screen: unknown): Promise<void> | null {
   const services = httpServicesPending();
@@ -70,9 +75,8 @@ export function preparePage(screen: unknown): Promise<void> | null {
     services?.catch(() => undefined);
     return null;
   }
-  const code = loadScreen(screen);
-  if (services === null && code === null) return null;
-  return Promise.all([services, code]).then(() => undefined);
+  const loads = [services, pageServices[screen]?.() ?? null, loadScreen(screen)].filter((load) => load !== null);
+  return loads.length === 0 ? null : Promise.all(loads).then(() => undefined);
 }
 
 /**

@@ -3,7 +3,7 @@
  * values (a create without an id, an update with one), and deletes. The scheduled-message form
  * uses a subclass with a save of its own.
  */
-import { MessageTemplate } from '../../../host_manage_api';
+import { MessageTemplate } from '../../../host_manage_api/src/model/messageTemplate';
 import { type FailureOr, settleFailure } from '../../../domain/errors/failure';
 import type { Caption } from '../../../data/models/caption';
 import type { SavedResponsesRepo } from '../../../domain/repositories/savedResponsesRepo';

@@ -19,7 +19,7 @@ import { serve } from './staticServer';
 
 const OUT = resolve('dist/bench/savedResponses');
 const COUNT = 500;
-const RUNS = 5;
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 
 const rows = Array.from({ length: COUNT }, (_, i) => ({
   name: `Response ${i + 1}`,

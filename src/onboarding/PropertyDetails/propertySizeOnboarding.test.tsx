@@ -8,6 +8,7 @@ import { renderInNavigator } from '../../presentation/widgets/testing/harness';
 import { FakeOnboardingRepo, basicsModel, failure, registerWizardServices } from '../testing/fakes';
 import { PropertySizeOnboarding } from './propertySizeOnboarding';
 import { PropertySizeOnboardingBloc } from './propertySizeOnboardingBloc';
+import { PropertySizeUpdateEvent } from '../propertyOnboardingEvent';
 
 // Loads answer at once, but a busy machine can still take a while to draw them.
 configure({ asyncUtilTimeout: 5000 });
@@ -56,6 +57,21 @@ describe('PropertySizeOnboarding', { timeout: 20_000 }, () => {
     await waitFor(() => expect(field.value).toBe(shown));
     expect([field.selectionStart, field.selectionEnd]).toEqual([shown.length, shown.length]);
     expect(next()).toHaveProperty('disabled', shown === '');
+  });
+
+  it('sends one update per change by the user and none for its own rewrites', async () => {
+    const { field, bloc } = await openSizePage(45);
+    const sent: string[] = [];
+    const add = bloc.add.bind(bloc);
+    bloc.add = (event) => {
+      if (event instanceof PropertySizeUpdateEvent) sent.push(event.text);
+      add(event);
+    };
+    await userEvent.type(field, '1a');
+    await waitFor(() => expect(field.value).toBe(''));
+    await userEvent.type(field, '7');
+    await waitFor(() => expect(field.value).toBe('7'));
+    expect(sent).toEqual(['451', '451a', '7']);
   });
 
   it('a pasted " 12 " becomes 12; 0 typed twice empties the field both times', async () => {

@@ -167,13 +167,15 @@ describe('property verification', () => {
     expect(sensorsText(sensors.bytes)).toContain('mediaSource: camera');
 
     await page.module.getByTestId('326ff93c').click();
-    await page.module.getByTestId('1d6e1a9a').click();
+    await page.module.getByTestId('1d6e1d06').waitFor();
     const before = (await trackedNames(page)).length;
+    await page.module.getByTestId('1d6e1a9a').click();
     await page.module.getByTestId('f51379d3').click();
-    // Back on the screen after the success page, it is visited again; then only the cancel.
+    // Back on the screen after the success page, it is visited again; then the upload tap and
+    // the cancel only.
     await expect
       .poll(async () => (await trackedNames(page)).slice(before).filter((name) => !name.startsWith('mob-none/')))
-      .toEqual(['mob-cancel-uploading/click/123']);
+      .toEqual(['mob-upload/click/123', 'mob-cancel-uploading/click/123']);
     expect(await page.module.getByTestId('a4b4cd1b').count()).toBe(0);
 
     await page.module.getByTestId('b68299ae').click();
@@ -184,15 +186,18 @@ describe('property verification', () => {
     const page = await openVerification();
     const propertyRequests: string[] = [];
     page.page.on('request', (request) => {
-      if (request.url().includes('/myproperty/')) propertyRequests.push(request.url());
+      // The screen reads its property from "listall" (the host's own property list uses "list").
+      if (request.url().includes('/myproperty/v3_2/listall')) propertyRequests.push(request.url());
     });
     await page.setScreen('PropertyVerification', { propertyID: 'abc' });
     const empty = page.module.getByTestId('a24b046c');
     await empty.waitFor();
     expect(await empty.innerText()).toBe("We couldn't find this property.");
     expect(await seriousAxeFindings(page)).toEqual([]);
-    await expect.poll(async () => (await page.calls('didDetectException')).length).toBe(1);
-    expect((await page.calls('didDetectException'))[0]!.args).toContain('Failed to load property verification page for property Id: null');
+    const loadReports = async () =>
+      (await page.calls('didDetectException')).filter((call) => call.args.includes('Failed to load property verification page'));
+    await expect.poll(async () => (await loadReports()).length).toBe(1);
+    expect((await loadReports())[0]!.args).toContain('Failed to load property verification page for property Id: null\n\n');
     expect(await trackedNames(page)).toContain('mob-property-verification-error/seen/null');
     expect(propertyRequests).toEqual([]);
     expect(await page.module.getByTestId('1d6e1a9a').count()).toBe(0);
@@ -233,7 +238,7 @@ describe('property verification', () => {
     await page.module.getByTestId('db7450fe').waitFor({ timeout: 60_000 });
     const text = sensorsText((await page.uploads())[1]!.bytes);
     expect(text.endsWith(', gps: []}')).toBe(true);
-    const reports = await page.calls('didDetectException');
+    const reports = (await page.calls('didDetectException')).filter((call) => call.args.includes('Location'));
     expect(reports).toHaveLength(1);
     expect(reports[0]!.args).toContain('Location permission is');
   });

@@ -8,7 +8,6 @@ import type { GroupingValues } from '../data/models/groupingValues';
 import type { PropertyDetailOnboardingBloc } from '../onboarding/PropertyDetails/propertyDetailOnboardingBloc';
 import type { CheckInInstructionBloc } from '../presentation/screens/checkInInstructions/checkInInstructionBloc';
 import type { SavedResponsesListBloc } from '../presentation/screens/savedResponses/savedResponsesListBloc';
-import type { PlaceholderScreenProps } from '../presentation/screens/placeholderScreen';
 import { ChunkLoader } from './chunkLoader';
 import { reportIfStacked } from './errorReporter';
 import { useLocaleEpoch } from './localizationScope';
@@ -49,20 +48,6 @@ export type ScreenName = keyof ScreenArgs;
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
-/** A screen not built yet: the placeholder, told its own name. */
-function placeholder<P extends HostScreenProps>(name: ScreenName): Loader<P> {
-  return async () => {
-    const module = await import('../presentation/screens/placeholderScreen');
-    const Placeholder = module.default as ComponentType<PlaceholderScreenProps>;
-    return {
-      default: (props: P) => {
-        const { openedByHost, ...args } = props;
-        return <Placeholder screenName={name} openedByHost={openedByHost} args={args} />;
-      },
-    };
-  };
-}
-
 const loaders: { [N in ScreenName]: Loader<ScreenArgs[N]> } = {
   ProfileName: () => import('../presentation/screens/profile/profileNamePage'),
   Profile: () => import('../presentation/screens/profile/profilePage'),
@@ -74,7 +59,7 @@ const loaders: { [N in ScreenName]: Loader<ScreenArgs[N]> } = {
   Admin: () => import('../admin/admin'),
   Integration: () => import('../presentation/screens/integration/integration'),
   MainMenu: () => import('../presentation/screens/mainMenu/mainMenu'),
-  AppFeedback: placeholder('AppFeedback'),
+  AppFeedback: () => import('../presentation/screens/appFeedback/appFeedback'),
   ShareableImages: () => import('../presentation/screens/shareableImages/shareableImages'),
   SavedResponses: () => import('../presentation/screens/savedResponses/savedResponsesListPage'),
   CheckinInstructions: () => import('../presentation/screens/checkInInstructions/checkInInstructionPage'),

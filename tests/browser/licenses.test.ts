@@ -5,7 +5,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { type LicenseFileEntry, licenseEntries, packageDirOf, paragraphsOf } from '../../scripts/licenses/licensePlugin';
 import { seriousAxeFindings } from './axe';
 import { DemoPage } from './demoPage';
@@ -143,4 +143,17 @@ describe('the licences screen in the demo host', () => {
     expect((await demo.calls('didDetectException'))[0]!.args).toContain('licenses.json');
     expect(await demo.module.getByTestId('e2a5ae92_1').count()).toBe(0);
   });
+});
+
+describe('the licence list on the development server', () => {
+  it('is answered like the built one, from a build of the module in memory', async () => {
+    const url = new URL('/assets/licenses.json', inject('devDemoUrl'));
+    const response = await fetch(url);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    const served = (await response.json()) as LicenseFileEntry[];
+    const outDir = mkdtempSync(join(tmpdir(), 'module-licenses-'));
+    await productionBuild({ configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    const built = JSON.parse(readFileSync(join(outDir, 'assets/licenses.json'), 'utf8')) as LicenseFileEntry[];
+    expect(served).toEqual(built);
+  }, 120_000);
 });

@@ -237,7 +237,10 @@ describe('the saved responses screen in the demo host', () => {
     [false, ['234ac795'], 'measurePageEvent scheduledMessageList_successful'],
     [true, ['a9c68942_0'], null],
   ] as const)('opened for all properties with the feature %s', async (enabled, keys, measurement) => {
-    await demo.setScheduledMessages(enabled);
+    // The host page's switch of the fake service.
+    const box = demo.page.getByTestId('scheduled-messages');
+    expect(await box.isChecked()).toBe(true);
+    await box.setChecked(enabled);
     await demo.seedTemplates(-1, []);
     await open({ propertyID: '12', allowInsertToChat: true, isAllProperties: true });
     for (const key of keys) await demo.module.getByTestId(key).waitFor();

@@ -232,7 +232,7 @@ function SectionHeader({ section, onAdd }: { section: SavedMessages; onAdd: (fro
   return (
     <div className={styles.header}>
       <div className={styles.titleRow}>
-        <h2 className={`${textClass('displayMedium')} ${styles.title}`}>{foreignText(section.titleId)}</h2>
+        <h2 className={`${textClass('displaySmall')} ${styles.title}`}>{foreignText(section.titleId)}</h2>
         {section.showNewBadge && <NewBadge testId={`e43f5dc4_${section.titleId}`} />}
         <span className={styles.spacer} />
         {canAdd && (

@@ -181,13 +181,15 @@ it('first page, screen open and the scripts before the first data page', async (
       await first.waitForFunction(() => (window as unknown as { benchCheckInShown?: number }).benchCheckInShown !== undefined, null, { timeout: 30_000 });
       const shown = await windowNumber(first, 'benchCheckInShown');
       t.answered.push(await windowNumber(first, 'benchAnswered'));
-      t.loadingFrame.push((await windowNumber(first, 'benchLoadingTo')) - (await windowNumber(first, 'benchLoadingFrom')));
+      // Never drawn (the shell was not up before the page replaced it) counts as 0 ms.
+      const loadingFrame = (await windowNumber(first, 'benchLoadingTo')) - (await windowNumber(first, 'benchLoadingFrom'));
+      t.loadingFrame.push(Number.isNaN(loadingFrame) ? 0 : loadingFrame);
       t.scripts.push(await scriptBytes(first, join(OUT, 'module'), shown));
       await first.close();
 
       // The host opens another screen first; the check-in screen later, twice.
       const other = await openModule(context, moduleServer, standIn, OTHER);
-      await other.waitForTimeout(3000);
+      await other.waitForTimeout(Number(process.env['BENCH_IDLE_MS'] ?? 3000));
       t.firstOpen.push(await openCheckIn(other));
       await showOther(other);
       await other.waitForTimeout(500);
@@ -211,7 +213,8 @@ it('first page, screen open and the scripts before the first data page', async (
   goal('First page: load to the check-in text, over the floor', median(t.ratio), 1.15,
     `${ms(median(t.firstPage))} against a floor of ${ms(median(t.floor))} (medians: bare first paint ${ms(median(t.bareFirstPaint))}, + 750 ms, + warm open ${ms(median(t.warmOpen))})`);
   console.log(`    bridge ready (first "setScreen" answered) over the bare page's first render: ${(median(t.answered) / median(t.bareRendered)).toFixed(2)}x (${ms(median(t.answered))} against ${ms(median(t.bareRendered))})`);
-  console.log(`    loading frame on screen: shortest ${ms(Math.min(...t.loadingFrame))} of the runs (at least 750 ms: ${Math.min(...t.loadingFrame) >= FIRST_SCREEN_DELAY_MS - 1 ? 'yes' : 'NO'})`);
+  const shortest = Math.min(...t.loadingFrame);
+  console.log(`    loading frame on screen: ${t.loadingFrame.map(ms).join(', ')} (at least 750 ms in every run: ${shortest >= FIRST_SCREEN_DELAY_MS - 1 ? 'yes' : 'NO'})`);
   goal('Screen open: first open after another screen, over a second open', median(t.firstOpen) / median(t.warmOpen), 1.15,
     `${ms(median(t.firstOpen))} against ${ms(median(t.warmOpen))}`);
   goal('Scripts before the first data page (gzip), over bare React', median(t.scripts) / median(t.bareScripts), 2.0,

@@ -71,6 +71,8 @@ const slider = () => screen.getByRole('slider');
 const lit = () => [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`16e8eb3f_${i}`).getAttribute('data-on') === 'true');
 const faceX = (level: number) => (level + 0.5) * (SLIDER_WIDTH / 5);
 const submit = () => screen.getByTestId('e742f885');
+/** The feedback event (screen-load measurements may come after it, at the next frames). */
+const submitted = () => events.find((e) => e['action_element_name'] === 'mob-host-app-feedback-submit');
 
 function tap(level: number): void {
   fireEvent.pointerDown(slider(), { pointerId: 1, button: 0, clientX: faceX(level), clientY: 10 });
@@ -115,7 +117,8 @@ describe('AppFeedback slider', () => {
     expect(screen.queryByTestId('d1e4a905')).toBeNull();
     expect(submit()).toBeEnabled();
     expect(calls).toEqual(['track mob-host-app-feedback-satisfaction-level']);
-    expect(events.at(-1)).toMatchObject({ host_app_feedback_satisfaction_level: ['very-bad', 'bad', 'neutral', 'happy', 'very-happy'][level] });
+    const chosen = events.filter((e) => e['action_element_name'] === 'mob-host-app-feedback-satisfaction-level');
+    expect(chosen.map((e) => e['host_app_feedback_satisfaction_level'])).toEqual([['very-bad', 'bad', 'neutral', 'happy', 'very-happy'][level]]);
   });
 
   it('a drag lights each face under the finger and reports once, at its end; the same level again sends nothing', () => {
@@ -231,7 +234,7 @@ describe('AppFeedback submit', () => {
     await waitFor(() => expect(timing.waits).toHaveLength(1));
     expect(timing.waits[0]!.ms).toBe(2000);
     expect(calls).toEqual(['braze submitted', 'track mob-submit', 'track mob-host-app-feedback-submit']);
-    expect(JSON.stringify(events.at(-1))).toBe(
+    expect(JSON.stringify(submitted())).toBe(
       JSON.stringify({
         page_type_id: 200103,
         action_element_name: 'mob-host-app-feedback-submit',
@@ -253,7 +256,7 @@ describe('AppFeedback submit', () => {
     tap(0);
     await user.click(submit());
     await waitFor(() => expect(timing.waits).toHaveLength(1));
-    expect(events.at(-1)).toMatchObject({ host_app_feedback_category: null, host_app_feedback_comment: '' });
+    expect(submitted()).toMatchObject({ host_app_feedback_category: null, host_app_feedback_comment: '' });
   });
 
   it('a screen replaced during the wait sends no quit', async () => {

@@ -134,7 +134,7 @@ describe('Onboarding wizard in Chromium', () => {
     expect(await m.getByTestId('onboarding-webview').getAttribute('src')).toBe(
       `${demoWebAppOrigin()}/zelti/en-us/HostQuillet?p=${id}&is_webview=true#/location`,
     );
-    await m.getByRole('button', { name: 'Cancel' }).click();
+    await m.getByRole('button', { name: 'Close' }).click();
     await until(async () => expect(await d.calls('quit')).toHaveLength(1));
     const events = await tracked(d);
     expect(events.slice(-3)).toEqual(['12103 mob-save', '12103 mob-location-web-entry', '12103 mob-web-exit']);

@@ -15,7 +15,7 @@ function moduleFrame(demo: DemoPage): Frame {
 }
 
 const webStep = (demo: DemoPage) => demo.module.frameLocator('[data-testid="onboarding-webview"]');
-const closeButton = (demo: DemoPage) => demo.module.getByRole('button', { name: 'Cancel' });
+const closeButton = (demo: DemoPage) => demo.module.getByRole('button', { name: 'Close' });
 
 async function waitForCall(demo: DemoPage, method: string): Promise<void> {
   await demo.page.waitForFunction((m) => window.simulatedHost!.log.some((e) => e.method === m), method);

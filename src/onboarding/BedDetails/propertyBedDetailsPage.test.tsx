@@ -65,7 +65,7 @@ describe('PropertyBedDetailsPage', { timeout: 20_000 }, () => {
     await waitFor(() => expect(navigator.routes).toHaveLength(3));
     expect(repository.savedGroups![0]!.bedConfigurations[0]).toMatchObject({ bedTypeId: 3, bedTypeText: 'Sofa' });
     expect(analytics.calls.filter((c) => c.startsWith('track')).slice(-2)).toEqual(['track mob-save 12103', 'track mob-location-web-entry 12103']);
-    await userEvent.click(await screen.findByRole('button', { name: 'text82664' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'text900001' }));
     expect(analytics.calls.at(-1)).toBe('track mob-web-exit 12103');
     expect(quits()).toBe(1);
   });

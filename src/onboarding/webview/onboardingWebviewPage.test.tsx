@@ -49,7 +49,7 @@ function open(jar = cookieJar()) {
 }
 
 const frame = () => screen.queryByTestId<HTMLIFrameElement>('onboarding-webview');
-const close = () => screen.getByRole('button', { name: 'text82664' });
+const close = () => screen.getByRole('button', { name: 'text900001' });
 
 beforeEach(() => {
   loads = [];

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { useListenable } from '../provider';
 import { useLatest } from '../useLatest';
+import { ModalRoute, trackFocus } from './modalRoute';
 import styles from './navigator.module.css';
 import type { NavigatorState } from './navigatorState';
 import type { PopGuard, Route } from './route';
@@ -57,6 +58,7 @@ const RouteContent = memo(function RouteContent({ content }: { content: ReactNod
 
 export function Navigator({ state, routeBoundary: Boundary = Fragment, epoch = 0 }: NavigatorProps) {
   useListenable(state);
+  useEffect(() => trackFocus(document), []);
   const routes = state.routes;
   let topPageIndex = 0;
   routes.forEach((r, i) => {
@@ -79,35 +81,15 @@ export function Navigator({ state, routeBoundary: Boundary = Fragment, epoch = 0
                 </Boundary>
               </div>
             ) : (
-              <Barrier route={route} state={state} inert={index < routes.length - 1}>
+              <ModalRoute route={route} state={state} inert={index < routes.length - 1}>
                 <Boundary>
                   <RouteContent content={route.content} epoch={epoch} />
                 </Boundary>
-              </Barrier>
+              </ModalRoute>
             )}
           </RouteContext.Provider>
         ))}
       </div>
     </NavigatorContext.Provider>
-  );
-}
-
-function Barrier({ route, state, inert, children }: { route: Route; state: NavigatorState; inert: boolean; children: ReactNode }) {
-  const sheet = route.kind === 'sheet';
-  return (
-    <div
-      className={sheet ? `${styles.barrier} ${styles.sheetBarrier}` : styles.barrier}
-      data-testid={sheet ? 'sheet-barrier' : 'dialog-barrier'}
-      role="presentation"
-      inert={inert ? true : undefined}
-      onClick={(event) => {
-        if (event.target === event.currentTarget && route.barrierDismissible) state.removeRoute(route.id);
-      }}
-    >
-      {/* The content brings its own role and name (an alert dialog, a sheet's list). */}
-      <div className={sheet ? styles.sheet : styles.dialog}>
-        {children}
-      </div>
-    </div>
   );
 }

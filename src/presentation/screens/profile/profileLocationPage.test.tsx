@@ -57,7 +57,7 @@ describe('ProfileLocation search', () => {
     expect(field().value).toBe('Bertrange, Luxembourg');
     expect(rows()).toEqual([]);
     expect(save()).toBeEnabled();
-    expect(screen.getByTestId('b68299ae')).toHaveAccessibleName('text82664');
+    expect(screen.getByTestId('b68299ae')).toHaveAccessibleName('text900001');
     expect(searches).toHaveLength(3);
     expect(spinner()).toBeNull();
     // One more letter drops the choice.

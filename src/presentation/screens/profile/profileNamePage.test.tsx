@@ -42,7 +42,7 @@ describe('ProfileName: filling and changes', () => {
     const { user } = await openNames();
     await user.type(first(), 'x');
     expect(save()).toBeEnabled();
-    expect(dismiss()).toHaveAccessibleName('text82664');
+    expect(dismiss()).toHaveAccessibleName('text900001');
     await user.type(first(), '{Backspace}');
     expect(save()).toBeDisabled();
     expect(dismiss()).toHaveAccessibleName('text72786');
@@ -125,7 +125,7 @@ describe('ProfileName: saving', () => {
       { page_type_id: 200197, action_element_name: 'mob-host-profile-display-name-update', action_type: 'click', is_host_content_updated: false, host_content_not_empty: true },
     ]);
     // "Ana " still differs from the saved "Ana": the exit stays a warning, yet the close asks nothing.
-    expect(dismiss()).toHaveAccessibleName('text82664');
+    expect(dismiss()).toHaveAccessibleName('text900001');
     expect(await timing.elapse()).toBe(2000);
     expect(calls.filter((c) => c === 'quit')).toEqual(['quit']);
     expect(alertShown()).toBe(false);

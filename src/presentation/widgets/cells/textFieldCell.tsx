@@ -116,7 +116,7 @@ export function TextFieldCell({
   const inputRef = useRef<InputElement | null>(null);
   const composing = useRef<{ before: string } | null>(null);
   const latestOnChanged = useLatest(onChanged);
-  const ids = { input: useId(), info: useId(), error: useId() };
+  const ids = { input: useId(), info: useId(), error: useId(), counter: useId() };
 
   // `value` at creation (also into a caller's controller) and whenever it differs from the previous one.
   const previousValue = useRef<{ value: string | null } | null>(null);
@@ -213,7 +213,10 @@ export function TextFieldCell({
     'data-keyboard': keyboard,
     // A <label> element names the input by its header; an explicit label goes over it.
     'aria-label': present(label) ? label : header == null ? (hint ?? undefined) : undefined,
-    'aria-describedby': [information != null ? ids.info : null, hasError ? ids.error : null].filter(Boolean).join(' ') || undefined,
+    // The counter is read with the field, not spoken on every key (no live region).
+    'aria-describedby':
+      [information != null ? ids.info : null, hasError ? ids.error : null, displayCharacterCounter ? ids.counter : null].filter(Boolean).join(' ') ||
+      undefined,
     'aria-invalid': hasError ? true : undefined,
     onChange,
     onSelect,
@@ -293,7 +296,7 @@ export function TextFieldCell({
             {hasError ? error : null}
           </span>
           {displayCharacterCounter && (
-            <span className={`${textClass('bodySmall')} ${styles.counter}`} data-testid="2023a135" aria-live="polite">
+            <span id={ids.counter} className={`${textClass('bodySmall')} ${styles.counter}`} data-testid="2023a135">
               {`${controller.text.length}/${maxLength ?? ''}`}
             </span>
           )}

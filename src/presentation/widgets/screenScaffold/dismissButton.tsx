@@ -15,7 +15,7 @@ import { UnsavedChangesAlert } from '../dialogs/unsavedChangesAlert';
 import { CloseIcon } from '../icons/icons';
 
 export const BACK_LABEL_ID = 72786;
-export const CLOSE_LABEL_ID = 82664;
+export const CLOSE_LABEL_ID = 900001;
 
 export interface DismissButtonProps {
   readonly exitType?: ExitType | null;

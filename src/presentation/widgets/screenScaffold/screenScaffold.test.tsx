@@ -106,7 +106,7 @@ describe('ScreenScaffold dismissal', () => {
     const onDismiss = vi.fn();
     const { navigator } = renderInNavigator(<p>home</p>);
     act(() => void navigator.push(frame({ exitType: ExitType.x, appBarOnDismiss: onDismiss, children: [] })));
-    await userEvent.click(screen.getByRole('button', { name: 'text82664' }));
+    await userEvent.click(screen.getByRole('button', { name: 'text900001' }));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(navigator.routes).toHaveLength(2);
   });
@@ -152,7 +152,7 @@ describe('ScreenScaffold dismissal', () => {
   it('the cross of a warning page opens the alert from the keyboard too', async () => {
     renderInNavigator(frame({ exitType: ExitType.warning, children: [] }));
     await userEvent.tab();
-    expect(screen.getByRole('button', { name: 'text82664' })).toHaveFocus();
+    expect(screen.getByRole('button', { name: 'text900001' })).toHaveFocus();
     await userEvent.keyboard(' ');
     expect(await screen.findByTestId('c33ce034')).toBeInTheDocument();
   });

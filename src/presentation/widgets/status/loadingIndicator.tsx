@@ -1,13 +1,19 @@
 /** The ring spinner in the primary colour: ring width size x 8 / 96, one turn every 1200 ms. */
 import type { CSSProperties } from 'react';
+import { foreignText } from '../../utils/texts';
 import styles from './status.module.css';
+
+/** The spinner's accessible name when no loading text is shown with it. */
+export const LOADING_LABEL_ID = 900002;
 
 export interface LoadingIndicatorProps {
   readonly size: number;
   readonly testId?: string;
+  /** What is loading, for assistive technology; "Loading" when not given. */
+  readonly label?: string | null;
 }
 
-export function LoadingIndicator({ size, testId }: LoadingIndicatorProps) {
+export function LoadingIndicator({ size, testId, label }: LoadingIndicatorProps) {
   const width = (size * 8) / 96;
   const radius = Math.max(0, (size - width) / 2);
   const circumference = 2 * Math.PI * radius;
@@ -23,6 +29,7 @@ export function LoadingIndicator({ size, testId }: LoadingIndicatorProps) {
       height={size}
       viewBox={`0 0 ${size} ${size}`}
       role="progressbar"
+      aria-label={label ?? foreignText(LOADING_LABEL_ID)}
       aria-busy="true"
       data-stroke-width={width}
     >

@@ -40,7 +40,7 @@ export function LoadingView({ message, testId }: LoadingViewProps) {
   return (
     <div className={styles.loading} data-testid={testId} aria-busy="true">
       <div className={styles.loadingColumn}>
-        <LoadingIndicator size={96} />
+        <LoadingIndicator size={96} label={message} />
         {hasMessage && (
           <p className={`${textClass('displaySmall')} ${styles.centred}`} style={{ marginTop: 32 }} role="status">
             {message}

@@ -1,0 +1,160 @@
+/**
+ * A dialog or sheet route for keyboard and screen-reader users: one modal dialog, named by its
+ * title (a sheet without one by its first row), that takes the focus when it opens, keeps it
+ * while open (Tab cycles), closes on Escape as the system back does (with no result), and gives
+ * the focus back to the control that opened it, unless that is a text field (the keyboard would
+ * come back with it).
+ */
+import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
+import styles from './navigator.module.css';
+import type { NavigatorState } from './navigatorState';
+import type { Route } from './route';
+
+/**
+ * The last element that took the focus. Kept across the blur that comes before an alert is
+ * asked (a tapped control drops the focus first), so the dialog knows who opened it.
+ */
+let lastFocused: HTMLElement | null = null;
+let trackers = 0;
+
+const onFocusIn = (event: FocusEvent) => {
+  if (event.target instanceof HTMLElement) lastFocused = event.target;
+};
+
+/** Follows the focus of `doc` while at least one navigator is shown. */
+export function trackFocus(doc: Document): () => void {
+  if (trackers === 0) doc.addEventListener('focusin', onFocusIn, true);
+  trackers += 1;
+  return () => {
+    trackers -= 1;
+    if (trackers === 0) {
+      doc.removeEventListener('focusin', onFocusIn, true);
+      lastFocused = null;
+    }
+  };
+}
+
+const FOCUSABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[contenteditable="true"]',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+function focusables(box: HTMLElement): HTMLElement[] {
+  return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => el.closest('[hidden],[inert]') === null && (typeof el.checkVisibility !== 'function' || el.checkVisibility()),
+  );
+}
+
+function isTextField(el: Element): boolean {
+  if (el instanceof HTMLTextAreaElement) return true;
+  if (el instanceof HTMLInputElement) return !['button', 'checkbox', 'radio', 'submit', 'reset', 'file', 'range', 'color'].includes(el.type);
+  return el instanceof HTMLElement && el.isContentEditable;
+}
+
+let nextTitleId = 1;
+
+/**
+ * Makes `box` the one modal dialog of the route: the content's own dialog or alert dialog when
+ * it has one (then only marked modal), else `box` itself, named by the first heading or, for a
+ * sheet without one, by the text of its first row.
+ */
+function describeModal(box: HTMLElement): void {
+  const own = box.querySelector<HTMLElement>('[role="dialog"],[role="alertdialog"]');
+  if (own !== null) {
+    own.setAttribute('aria-modal', 'true');
+    for (const name of ['role', 'aria-modal', 'aria-labelledby', 'aria-label']) box.removeAttribute(name);
+    return;
+  }
+  box.setAttribute('role', 'dialog');
+  box.setAttribute('aria-modal', 'true');
+  const heading = box.querySelector<HTMLElement>('h1,h2,h3,h4,h5,h6,[role="heading"]');
+  if (heading !== null && (heading.textContent ?? '').trim() !== '') {
+    if (heading.id === '') heading.id = `route-title-${nextTitleId++}`;
+    box.setAttribute('aria-labelledby', heading.id);
+    box.removeAttribute('aria-label');
+    return;
+  }
+  box.removeAttribute('aria-labelledby');
+  const first = focusables(box)[0] ?? null;
+  const text = (first?.getAttribute('aria-label') ?? first?.textContent ?? '').trim();
+  if (text !== '') box.setAttribute('aria-label', text);
+  else box.removeAttribute('aria-label');
+}
+
+export interface ModalRouteProps {
+  readonly route: Route;
+  readonly state: NavigatorState;
+  /** Another route lies above this one. */
+  readonly inert: boolean;
+  readonly children: ReactNode;
+}
+
+export function ModalRoute({ route, state, inert, children }: ModalRouteProps) {
+  const sheet = route.kind === 'sheet';
+  const box = useRef<HTMLDivElement | null>(null);
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return undefined;
+    const opener = lastFocused !== null && lastFocused.isConnected && !element.contains(lastFocused) ? lastFocused : null;
+    describeModal(element);
+    const observer = new MutationObserver(() => describeModal(element));
+    observer.observe(element, { childList: true, subtree: true, characterData: true });
+    if (!element.contains(document.activeElement)) (focusables(element)[0] ?? element).focus({ preventScroll: true });
+    return () => {
+      observer.disconnect();
+      const active = document.activeElement;
+      const focusLeftWithIt = active === null || active === document.body || element.contains(active) || !active.isConnected;
+      if (opener !== null && opener.isConnected && !isTextField(opener) && focusLeftWithIt) opener.focus({ preventScroll: true });
+    };
+  }, []);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const element = box.current;
+    if (element === null || state.routes.at(-1)?.id !== route.id) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      void state.maybePop();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const all = focusables(element);
+    const first = all[0];
+    const last = all.at(-1);
+    if (first === undefined || last === undefined) {
+      event.preventDefault();
+      return;
+    }
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || !element.contains(active))) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (active === last || !element.contains(active))) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  return (
+    <div
+      className={sheet ? `${styles.barrier} ${styles.sheetBarrier}` : styles.barrier}
+      data-testid={sheet ? 'sheet-barrier' : 'dialog-barrier'}
+      role="presentation"
+      inert={inert ? true : undefined}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && route.barrierDismissible) state.removeRoute(route.id);
+      }}
+    >
+      {/* oxlint-disable-next-line jsx-a11y/no-static-element-interactions -- the role is set once the content is known */}
+      <div ref={box} className={sheet ? styles.sheet : styles.dialog} tabIndex={-1} onKeyDown={onKeyDown}>
+        {children}
+      </div>
+    </div>
+  );
+}

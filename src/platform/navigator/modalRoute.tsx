@@ -108,9 +108,14 @@ export function ModalRoute({ route, state, inert, children }: ModalRouteProps) {
     if (!element.contains(document.activeElement)) (focusables(element)[0] ?? element).focus({ preventScroll: true });
     return () => {
       observer.disconnect();
-      const active = document.activeElement;
-      const focusLeftWithIt = active === null || active === document.body || element.contains(active) || !active.isConnected;
-      if (opener !== null && opener.isConnected && !isTextField(opener) && focusLeftWithIt) opener.focus({ preventScroll: true });
+      if (opener === null || isTextField(opener)) return;
+      const focusLeftWithIt = (active: Element | null) =>
+        active === null || active === document.body || element.contains(active) || !active.isConnected;
+      if (!focusLeftWithIt(document.activeElement)) return;
+      // After the commit that closes the route: the page below is inert until then.
+      queueMicrotask(() => {
+        if (opener.isConnected && focusLeftWithIt(document.activeElement)) opener.focus({ preventScroll: true });
+      });
     };
   }, []);
 

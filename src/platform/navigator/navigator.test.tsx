@@ -78,3 +78,34 @@ describe('Navigator', () => {
     expect(screen.getByText('guarded')).toBeInTheDocument();
   });
 });
+
+describe('dialog and sheet routes for assistive technology', () => {
+  it.each([
+    ['a dialog with a title', 'dialog', <section key="c"><h2>Pick a date</h2><button>OK</button></section>, 'dialog', 'Pick a date'],
+    ['a sheet without a title', 'sheet', <div key="c"><button>Take a photo</button><button>Choose a photo</button></div>, 'dialog', 'Take a photo'],
+    ['content with its own alert dialog', 'dialog', <div key="c" role="alertdialog" aria-label="Discard?"><button>Cancel</button></div>, 'alertdialog', 'Discard?'],
+  ] as const)('%s is one modal dialog with a name, and takes the focus', (_name, kind, content, role, label) => {
+    const nav = new NavigatorState(<button>opener</button>);
+    render(<Navigator state={nav} />);
+    act(() => void nav.push(content, { kind }));
+    const modal = screen.getByRole(role, { name: label });
+    expect(modal).toHaveAttribute('aria-modal', 'true');
+    expect(document.querySelectorAll('[role="dialog"],[role="alertdialog"]')).toHaveLength(1);
+    expect(modal.contains(document.activeElement)).toBe(true);
+  });
+
+  it('Escape closes the top route with no result and gives the focus back to its opener', async () => {
+    const nav = new NavigatorState(<button>opener</button>);
+    render(<Navigator state={nav} />);
+    screen.getByRole('button', { name: 'opener' }).focus();
+    let answer: unknown = 'none yet';
+    act(() => {
+      void nav.push(<button>inside</button>, { kind: 'dialog' }).then((value) => (answer = value));
+    });
+    expect(screen.getByRole('button', { name: 'inside' })).toHaveFocus();
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(answer).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'opener' })).toHaveFocus();
+  });
+});

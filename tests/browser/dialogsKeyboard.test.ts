@@ -1,0 +1,110 @@
+/**
+ * Dialogs with the keyboard only, in Chromium: the check-in screen's unsaved-changes alert and a
+ * plain dialog route. The pointer is never used; the first focus is given to the text field
+ * as the screen itself gives it.
+ */
+import type { Frame } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { expectNoSeriousAxeViolations } from './axe';
+import { DemoPage } from './demoPage';
+
+/** What the module frame's focused element is: its test key, else its tag. */
+function focused(frame: Frame): Promise<string> {
+  return frame.evaluate(() => {
+    const el = document.activeElement;
+    if (el === null || el === document.body) return 'body';
+    return el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName.toLowerCase();
+  });
+}
+
+/** The open modal dialogs of the frame: role, modal flag and accessible name source. */
+function dialogs(frame: Frame) {
+  return frame.evaluate(() =>
+    [...document.querySelectorAll('[role="dialog"],[role="alertdialog"]')].map((el) => ({
+      role: el.getAttribute('role'),
+      modal: el.getAttribute('aria-modal'),
+      name: el.getAttribute('aria-label') ?? document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.textContent ?? null,
+    })),
+  );
+}
+
+describe('dialogs with the keyboard only', () => {
+  let demo: DemoPage;
+  let frame: Frame;
+  beforeEach(async () => {
+    demo = await DemoPage.open();
+    frame = demo.page.frames().find((f) => f !== demo.page.mainFrame())!;
+  });
+  afterEach(async () => {
+    await demo.close();
+  });
+
+  it('the unsaved-changes alert: focus in, Tab cycles, Escape stays and gives the focus back, Enter on Discard leaves', async () => {
+    await demo.setScreen('CheckinInstructions', { propertyID: '1001' });
+    const field = demo.module.getByTestId('5387e16b').locator('textarea');
+    await field.waitFor();
+    await field.focus();
+    const keys = demo.page.keyboard;
+    await keys.press('End');
+    await keys.type('!');
+
+    // Back through the app bar to the close button, which is named for what it does.
+    for (let i = 0; i < 4 && (await focused(frame)) !== 'b68299ae'; i += 1) await keys.press('Shift+Tab');
+    expect(await focused(frame)).toBe('b68299ae');
+    expect(await demo.module.getByRole('button', { name: 'Close' }).getAttribute('data-testid')).toBe('b68299ae');
+
+    await keys.press('Enter');
+    await demo.module.getByTestId('c33ce034').waitFor();
+    expect(await dialogs(frame)).toEqual([{ role: 'alertdialog', modal: 'true', name: 'Discard changes?' }]);
+    expect(await focused(frame)).toBe('7f5dc65e');
+    await expectNoSeriousAxeViolations(demo);
+    await keys.press('Tab');
+    expect(await focused(frame)).toBe('e8d8db04');
+    await keys.press('Tab');
+    expect(await focused(frame)).toBe('7f5dc65e');
+    await keys.press('Shift+Tab');
+    expect(await focused(frame)).toBe('e8d8db04');
+
+    await keys.press('Escape');
+    await demo.module.getByTestId('c33ce034').waitFor({ state: 'detached' });
+    expect(await focused(frame)).toBe('b68299ae');
+    expect(await field.inputValue()).toMatch(/!$/);
+    expect(await demo.calls('quit')).toEqual([]);
+
+    await keys.press('Enter');
+    await demo.module.getByTestId('c33ce034').waitFor();
+    await keys.press('Tab');
+    await keys.press('Enter');
+    await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'quit'));
+  });
+
+  it('after the system back from the text field, Escape closes the alert without giving the focus to the field', async () => {
+    await demo.setScreen('CheckinInstructions', { propertyID: '1001' });
+    const field = demo.module.getByTestId('5387e16b').locator('textarea');
+    await field.waitFor();
+    await field.focus();
+    await demo.page.keyboard.type('!');
+    await frame.evaluate(() => history.back());
+    await demo.module.getByTestId('c33ce034').waitFor();
+    expect(await focused(frame)).toBe('7f5dc65e');
+    await demo.page.keyboard.press('Escape');
+    await demo.module.getByTestId('c33ce034').waitFor({ state: 'detached' });
+    expect(await focused(frame)).not.toBe('5387e16b');
+    expect(await frame.evaluate(() => document.activeElement instanceof HTMLTextAreaElement)).toBe(false);
+    expect(await demo.calls('quit')).toEqual([]);
+  });
+
+  it('a dialog route without a role of its own is one modal dialog that takes the focus and closes on Escape', async () => {
+    await demo.setScreen('CheckinInstructions', { propertyID: '1001' });
+    await demo.module.getByTestId('5387e16b').locator('textarea').waitFor();
+    await demo.hook('openDialog');
+    await demo.module.getByTestId('open-dialog').waitFor();
+    expect(await dialogs(frame)).toEqual([{ role: 'dialog', modal: 'true', name: null }]);
+    expect(await frame.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('dialog');
+    await demo.page.keyboard.press('Tab');
+    expect(await frame.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('dialog');
+    await demo.page.keyboard.press('Escape');
+    await demo.module.getByTestId('open-dialog').waitFor({ state: 'detached' });
+    expect(await demo.module.getByTestId('5387e16b').count()).toBe(1);
+  });
+});

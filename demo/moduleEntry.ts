@@ -3,6 +3,10 @@
 import { delay, http, HttpResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { handlers } from '../src/mocks/handlers';
+import { Environment } from '../src/data/client/environment';
+import { baseUrls } from '../src/config/servers';
+import { Server } from '../src/data/client/server';
+import type { ServiceFailure } from './fakeServiceSwitches';
 import { SHAREABLE_IMAGE_CACHE_KEY } from '../src/data/datastores/shareableImageCache';
 import {
   type FakeAttachment,
@@ -14,7 +18,36 @@ import {
 import { seedHostProfile } from '../src/mocks/services/hostJsonServices';
 import { type TemplateRecord, seedTemplates, setScheduledMessagesEnabled } from '../src/mocks/services/hostManageStore';
 
-const worker = setupWorker(...handlers);
+/** The servers the module talks to in the mock environment, by name, and how each one fails. */
+const failures = new Map<Server, ServiceFailure>();
+let offline = false;
+const serverOf = (url: string): Server | null =>
+  Object.values(Server).find((server) => url.startsWith(baseUrls[Environment.mock][server])) ?? null;
+
+/**
+ * First of all handlers (and kept by `reset`): the failures and the offline switch of the host
+ * page. Offline, no request reaches a server and the browser reports no network.
+ */
+const demoSwitches = http.all(/.*/, async ({ request }) => {
+  const server = serverOf(request.url);
+  if (server === null) return undefined;
+  if (offline) return HttpResponse.error();
+  switch (failures.get(server) ?? 'none') {
+    case '500':
+      return HttpResponse.json({ message: 'failure set on the host page' }, { status: 500 });
+    case '401':
+      return HttpResponse.json({ message: 'login expired (set on the host page)' }, { status: 401 });
+    case 'no answer':
+      return new Promise<never>(() => undefined);
+    case 'slow':
+      await delay(3000);
+      return undefined;
+    case 'none':
+      return undefined;
+  }
+});
+
+const worker = setupWorker(demoSwitches, ...handlers);
 
 // The simulated phone's bottom safe area, as the host's web view would report it.
 const bottomInset = Number(new URLSearchParams(window.location.search).get('bottomInset') ?? 0);
@@ -74,6 +107,19 @@ const fakeServices = {
   },
   reset(): void {
     worker.resetHandlers();
+  },
+  /** The servers that the host page can make fail. */
+  servers: Object.values(Server).filter((server) => server !== Server.pci),
+  /** Makes every request to `server` fail as `failure` says ("none": answered as usual). */
+  failServer(server: Server, failure: ServiceFailure): void {
+    failures.set(server, failure);
+  },
+  /** Takes the module offline: the browser reports no network and no request reaches a server. */
+  setOffline(on: boolean): void {
+    if (offline === on) return;
+    offline = on;
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => !offline });
+    window.dispatchEvent(new Event(on ? 'offline' : 'online'));
   },
   /** Every file uploaded to the fake attachment server, oldest first, with its bytes in base64. */
   async uploads(): Promise<{ id: string; metadata: string; name: string; type: string; base64: string }[]> {

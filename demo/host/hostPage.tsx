@@ -1,6 +1,8 @@
 /** The simulated host's page: the module in a phone-sized frame and the host's controls. */
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { Server } from '../../src/data/client/server';
 import { createWindowMessenger } from '../../src/platform/channel/hostTransports';
+import { SERVICE_FAILURES, SERVICE_FAILURE_LABELS, type ServiceFailure } from '../fakeServiceSwitches';
 import { type LogEntry, SimulatedHost } from './simulatedHost';
 import { screenPresets } from './screenPresets';
 import styles from './hostPage.module.css';
@@ -28,6 +30,29 @@ declare global {
     /** The simulated host, for the browser tests. */
     simulatedHost?: SimulatedHost;
   }
+}
+
+/** The servers of the mock environment that the host page can make fail, with what each serves. */
+const FAILABLE_SERVERS: readonly { server: Server; serves: string }[] = [
+  { server: Server.info, serves: 'member, content, messaging, place search' },
+  { server: Server.qorvi, serves: 'attachments: photos and uploads' },
+  { server: Server.hostmanage, serves: 'properties, profile, templates, onboarding' },
+];
+
+/** The module frame's fake-service switches (see demo/moduleEntry.ts). */
+interface FrameFakes {
+  setScheduledMessages(on: boolean): void;
+  failServer(server: Server, failure: ServiceFailure): void;
+  setOffline(on: boolean): void;
+}
+
+/** Resolves once the module in `frame` listens to the host (its test hooks are in place); false after 15 s. */
+async function moduleReady(frame: HTMLIFrameElement): Promise<boolean> {
+  for (let waited = 0; waited < 15_000; waited += 50) {
+    if (frame.contentWindow?.moduleTestHooks !== undefined) return true;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return false;
 }
 
 /** Runs of the same call (the module asks for the context every second) show as one line with a count. */
@@ -60,10 +85,31 @@ export function HostPage() {
   const [bottomInset, setBottomInset] = useState(() => Number(new URLSearchParams(window.location.search).get('bottomInset') ?? 0) || 0);
   // The fake host-management service's scheduled-message switch, handed to the module frame's fakes.
   const [scheduledMessages, setScheduledMessages] = useState(true);
-  const applyScheduledMessages = (enabled: boolean) => {
-    const fakes = (frame.current?.contentWindow as (Window & { fakeServices?: { setScheduledMessages(on: boolean): void } }) | null)
-      ?.fakeServices;
-    fakes?.setScheduledMessages(enabled);
+  // How each fake service answers, and whether the module is offline; kept across a reload of the frame.
+  const [failures, setFailures] = useState<Partial<Record<Server, ServiceFailure>>>({});
+  const [offline, setOffline] = useState(false);
+  const fakes = () => (frame.current?.contentWindow as (Window & { fakeServices?: FrameFakes }) | null)?.fakeServices;
+  const applyScheduledMessages = (enabled: boolean) => fakes()?.setScheduledMessages(enabled);
+  const failServer = (server: Server, failure: ServiceFailure) => {
+    setFailures((now) => ({ ...now, [server]: failure }));
+    fakes()?.failServer(server, failure);
+  };
+  const goOffline = (on: boolean) => {
+    setOffline(on);
+    fakes()?.setOffline(on);
+  };
+
+  // A new frame (another platform, say) gets the switches again and the screen that was open.
+  const frameLoaded = () => {
+    applyScheduledMessages(scheduledMessages);
+    for (const { server } of FAILABLE_SERVERS) fakes()?.failServer(server, failures[server] ?? 'none');
+    fakes()?.setOffline(offline);
+    const element = frame.current;
+    const open = host?.lastScreen ?? null;
+    if (element === null || host === null || open === null || host.closed) return;
+    void moduleReady(element).then((ready) => {
+      if (ready) void host.setScreen(open.screen, open.data);
+    });
   };
 
   useEffect(() => {
@@ -104,9 +150,24 @@ export function HostPage() {
     hooks.openLocationStep().catch((error: unknown) => setProblem(String(error)));
   };
 
+  const reopen = () => {
+    const last = host?.lastScreen ?? null;
+    if (host === null) return;
+    if (last === null) send();
+    else void host.setScreen(last.screen, last.data);
+  };
+
   return (
     <div className={styles.page}>
       <div className={styles.phone}>
+        {host?.closed === true && (
+          <div className={styles.closed} data-testid="module-closed">
+            <p>The module asked the host to close it ("quit"). A real host would now close the web view.</p>
+            <button type="button" onClick={reopen} data-testid="reopen">
+              Send "setScreen" again
+            </button>
+          </div>
+        )}
         {/* oxlint-disable-next-line react/iframe-missing-sandbox -- the module is this site's own code and needs its origin */}
         <iframe
           ref={frame}
@@ -114,7 +175,7 @@ export function HostPage() {
           title="module"
           src={`./module.html?platform=${encodeURIComponent(platform)}&bottomInset=${bottomInset}`}
           data-testid="module-frame"
-          onLoad={() => applyScheduledMessages(scheduledMessages)}
+          onLoad={frameLoaded}
         />
       </div>
       <div className={styles.panel}>
@@ -176,7 +237,32 @@ export function HostPage() {
             />{' '}
             Scheduled messages
           </label>
-          <h2>Fail these calls</h2>
+          <h2>Fake services</h2>
+          <div className={styles.services}>
+            {FAILABLE_SERVERS.map(({ server, serves }) => (
+              <label key={server}>
+                <span>
+                  {server} <small>({serves})</small>
+                </span>
+                <select
+                  value={failures[server] ?? 'none'}
+                  onChange={(e) => failServer(server, e.target.value as ServiceFailure)}
+                  data-testid={`fail-server-${server}`}
+                >
+                  {SERVICE_FAILURES.map((failure) => (
+                    <option key={failure} value={failure}>
+                      {SERVICE_FAILURE_LABELS[failure]}
+                    </option>
+                  ))}
+                </select>
+              </label>
+            ))}
+            <label>
+              <input type="checkbox" checked={offline} onChange={(e) => goOffline(e.target.checked)} data-testid="offline" /> Offline
+              (no network: <code>navigator.onLine</code> is false and no request gets through)
+            </label>
+          </div>
+          <h2>Fail these host calls</h2>
           <div className={styles.toggles}>
             {FAILABLE.map((method) => (
               <label key={method}>

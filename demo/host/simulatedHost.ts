@@ -91,6 +91,10 @@ export function maskForLog(value: unknown): string {
 export class SimulatedHost {
   readonly settings: HostSettings = defaultSettings();
   readonly log: LogEntry[] = [];
+  /** The screen last sent with "setScreen", to send again after the module reloads. */
+  lastScreen: { readonly screen: string; readonly data: unknown } | null = null;
+  /** The module asked to be closed ("quit") and no "setScreen" came since. */
+  closed = false;
   private seq = 0;
   private readonly listeners = new Set<() => void>();
   private readonly bridge: MethodChannel;
@@ -147,6 +151,7 @@ export class SimulatedHost {
       throw new PlatformException('demo-failure', `The simulated host was told to fail ${method}.`);
     }
     const result = value();
+    if (channel === BRIDGE && method === 'quit') this.closed = true;
     this.record({ direction: 'in', channel, method, args: maskForLog(args), outcome: maskForLog(result) });
     return result;
   }
@@ -165,6 +170,8 @@ export class SimulatedHost {
   }
 
   setScreen(screen: string, data: unknown): Promise<string> {
+    this.lastScreen = { screen, data };
+    this.closed = false;
     return this.callModule('setScreen', JSON.stringify({ screen, data }));
   }
 

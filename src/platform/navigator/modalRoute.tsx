@@ -80,10 +80,21 @@ function describeModal(box: HTMLElement): void {
     return;
   }
   box.removeAttribute('aria-labelledby');
-  const first = focusables(box)[0] ?? null;
-  const text = (first?.getAttribute('aria-label') ?? first?.textContent ?? '').trim();
+  const first = focusables(box)[0];
+  const text = first === undefined ? '' : nameOf(first);
   if (text !== '') box.setAttribute('aria-label', text);
   else box.removeAttribute('aria-label');
+}
+
+/** A control's name as a screen reader reads it: its label (a title above a field), else its text. */
+function nameOf(el: HTMLElement): string {
+  const labelled = el.getAttribute('aria-labelledby');
+  const fromIds = labelled === null ? '' : labelled.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ');
+  const fromLabels = 'labels' in el && el.labels instanceof NodeList ? [...el.labels].map((l) => l.textContent ?? '').join(' ') : '';
+  for (const text of [el.getAttribute('aria-label') ?? '', fromIds, fromLabels, el.textContent ?? '']) {
+    if (text.trim() !== '') return text.trim();
+  }
+  return '';
 }
 
 export interface ModalRouteProps {

@@ -257,11 +257,11 @@ export function HostPage() {
                 </select>
               </label>
             ))}
-            <label>
-              <input type="checkbox" checked={offline} onChange={(e) => goOffline(e.target.checked)} data-testid="offline" /> Offline
-              (no network: <code>navigator.onLine</code> is false and no request gets through)
-            </label>
           </div>
+          <label className={styles.offline}>
+            <input type="checkbox" checked={offline} onChange={(e) => goOffline(e.target.checked)} data-testid="offline" /> Offline (no
+            network: <code>navigator.onLine</code> is false and no request gets through)
+          </label>
           <h2>Fail these host calls</h2>
           <div className={styles.toggles}>
             {FAILABLE.map((method) => (

@@ -65,8 +65,6 @@ export const moduleTestHooks = {
   startProcessing: () => appObjects().processing.start('Working…'),
   pushFailingPage: () => void navigator().push(<Thrower />, { name: 'failing' }),
   openLocationStep,
-  /** Loads the host profile into the shared manager, as the profile screens do. */
-  loadProfile: () => void appObjects().profileManager.load(),
 };
 
 declare global {

@@ -140,6 +140,19 @@ describe('AdminNetwork', () => {
     expect((await openPreferencesStore()).containsKey(OverrideKeys.clientProxy)).toBe(false);
   });
 
+  it.each([
+    ['QA', 'Live'],
+    ['qa', 'QA'],
+    ['mock', 'Mock'],
+  ])('a stored environment %j shows the %s row on', async (stored, row) => {
+    standalone();
+    await (await openPreferencesStore()).setString(OverrideKeys.clientEnvironment, stored);
+    await open();
+    await screen.findByText('Server');
+    await waitFor(() => expect(radio(row)).toHaveAttribute('aria-checked', 'true'));
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+  });
+
   it('"Print in debug" shows the stored switch (on when absent) and stores the opposite', async () => {
     standalone();
     const { user } = await open();

@@ -149,7 +149,7 @@ export class DemoPage {
   }
 
   /** Runs one of the module frame's test hooks. */
-  hook(name: 'pushPage' | 'openDialog' | 'startProcessing' | 'pushFailingPage' | 'loadProfile'): Promise<void> {
+  hook(name: 'pushPage' | 'openDialog' | 'startProcessing' | 'pushFailingPage'): Promise<void> {
     return this.page.evaluate((n) => {
       const frame = document.querySelector('iframe') as HTMLIFrameElement;
       const hooks = (frame.contentWindow as Window & { moduleTestHooks: Record<string, () => void> }).moduleTestHooks;

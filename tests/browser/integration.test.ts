@@ -52,6 +52,13 @@ describe('the integration self-test in the demo host', () => {
     expect(await result(fields)).toBe(message);
   });
 
+  it('a context answer that is no context reads as the default one: logged out', async () => {
+    await demo.page.evaluate(() => {
+      (window.simulatedHost!.settings as { context: unknown }).context = 'no context';
+    });
+    expect(await result()).toBe('failure: invalid memberID: 0');
+  });
+
   it('reports a refused event, an empty environment, and a host without "environment"', async () => {
     await demo.setFailing('track', true);
     expect(await result()).toBe('failure: analytics test failed');

@@ -55,10 +55,12 @@ describe('the main menu in the demo host', () => {
     expect(await page.getByTestId('7871be26').textContent()).toBe('About us');
   });
 
-  it('shows the loaded profile: avatar over the placeholder, the badges of its level, one push per progress tap', async () => {
+  it('after the profile screen: avatar over the placeholder, the badges of its level, one push per progress tap', async () => {
+    // The menu loads nothing itself: the profile screen fills the shared profile manager.
+    await demo.setScreen('Profile');
+    await demo.module.getByTestId('f9adb5a4').getByText(/Marta/).waitFor();
     await demo.setScreen('MainMenu');
     await demo.module.getByTestId('79dbff2a').waitFor();
-    await demo.hook('loadProfile');
     // The fake profile is a verified host.
     const current = demo.module.getByTestId('8e9962a3');
     await current.waitFor();

@@ -148,13 +148,13 @@ describe('FPS', () => {
     expect((text.parentElement as HTMLElement).style.background).toBe(background);
   });
 
-  it('follows the manager and fades out with the switch off, never taking touches', () => {
+  // That it never takes a tap is measured in Chromium (tests/browser/kitLayout.test.ts).
+  it('follows the manager and fades out with the switch off', () => {
     const manager = new FakeFps(60, true);
     renderBadge(manager);
     const badge = screen.getByTestId('fps-badge');
     expect(badge.style.opacity).toBe('1');
     expect(badge.style.transition).toBe('opacity 200ms linear');
-    expect(badge.style.pointerEvents).toBe('none');
     act(() => manager.set(30, false));
     expect(screen.getByText('FPS: 30')).toBeInTheDocument();
     expect(badge.style.opacity).toBe('0');

@@ -42,14 +42,14 @@ describe('LoadingView hints', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it.each([
-    ['with a message', 'Saving', 'calc(100% + 8px)'],
-    ['without one', undefined, 'calc(100% + 32px)'],
-  ])('%s the hint hangs %s below the column', (_label, message, top) => {
-    renderThemed(<LoadingView message={message} />);
-    advance(5000);
-    expect(hint()!.style.top).toBe(top);
-    if (message !== undefined) expect(screen.getByText(message)).toHaveClass('t-displaySmall');
+  // Where the hint hangs below the column is measured in Chromium (tests/browser/kitLayout.test.ts).
+  it('shows its message in the display style and names its spinner by it, else "Loading"', () => {
+    const view = renderThemed(<LoadingView message="Saving" />);
+    expect(screen.getByText('Saving')).toHaveClass('t-displaySmall');
+    expect(screen.getByRole('progressbar')).toHaveAccessibleName('Saving');
+    view.unmount();
+    renderThemed(<LoadingView />);
+    expect(screen.getByRole('progressbar')).toHaveAccessibleName('text900002');
   });
 });
 

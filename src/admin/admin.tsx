@@ -52,10 +52,18 @@ export function Admin(_props: AdminProps) {
     readDisplayFPS();
   };
 
-  const toggle = (set: (value: boolean) => void, value: boolean) => () => {
-    set(!value);
-    rebuild();
-  };
+  /** A row whose checkbox shows `value`; a tap stores the opposite and rebuilds. */
+  const switchRow = (key: string, title: string, value: boolean, set: (value: boolean) => void) => (
+    <Cell
+      key={key}
+      title={title}
+      accessory={new CheckboxAccessory(value)}
+      onTap={() => {
+        set(!value);
+        rebuild();
+      }}
+    />
+  );
   const bloat = overrides.foreignBloatFactor;
 
   return (
@@ -69,24 +77,9 @@ export function Admin(_props: AdminProps) {
           onTap={() => void navigator.push(<AdminNetwork />)}
         />,
         <Header key="analytics" title="Analytics" topPadding={SECTION_TOP} />,
-        <Cell
-          key="send"
-          title="Send to server"
-          accessory={new CheckboxAccessory(overrides.analyticsSend)}
-          onTap={toggle((v) => overrides.setAnalyticsSend(v), overrides.analyticsSend)}
-        />,
-        <Cell
-          key="broadcast"
-          title="Broadcast on the screen"
-          accessory={new CheckboxAccessory(overrides.analyticsBroadcast)}
-          onTap={toggle((v) => overrides.setAnalyticsBroadcast(v), overrides.analyticsBroadcast)}
-        />,
-        <Cell
-          key="persist"
-          title="Persist"
-          accessory={new CheckboxAccessory(overrides.analyticsPersist)}
-          onTap={toggle((v) => overrides.setAnalyticsPersist(v), overrides.analyticsPersist)}
-        />,
+        switchRow('send', 'Send to server', overrides.analyticsSend, (v) => overrides.setAnalyticsSend(v)),
+        switchRow('broadcast', 'Broadcast on the screen', overrides.analyticsBroadcast, (v) => overrides.setAnalyticsBroadcast(v)),
+        switchRow('persist', 'Persist', overrides.analyticsPersist, (v) => overrides.setAnalyticsPersist(v)),
         <Cell
           key="history"
           title="Analytics history"
@@ -94,12 +87,7 @@ export function Admin(_props: AdminProps) {
           onTap={() => void navigator.push(<AnalyticsHistory />)}
         />,
         <Header key="foreign" title="Foreign" topPadding={SECTION_TOP} />,
-        <Cell
-          key="cmsIds"
-          title="Display CMS IDs"
-          accessory={new CheckboxAccessory(overrides.foreignDisplayCMSIDs)}
-          onTap={toggle((v) => overrides.setForeignDisplayCMSIDs(v), overrides.foreignDisplayCMSIDs)}
-        />,
+        switchRow('cmsIds', 'Display CMS IDs', overrides.foreignDisplayCMSIDs, (v) => overrides.setForeignDisplayCMSIDs(v)),
         <Cell
           key="bloat"
           title="Bloat"

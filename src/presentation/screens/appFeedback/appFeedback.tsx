@@ -32,6 +32,7 @@ import { PlatformFlatButton } from '../../widgets/buttons/platformFlatButton';
 import { RadioAccessory } from '../../widgets/cells/accessory';
 import { Cell } from '../../widgets/cells/cell';
 import { TextFieldCell } from '../../widgets/cells/textFieldCell';
+import { PageScroller } from '../../widgets/screenScaffold/pageScroller';
 import { ScreenScaffold } from '../../widgets/screenScaffold/screenScaffold';
 import { AppFeedbackCategoryItem, AppFeedbackKeys } from './appFeedbackCategoryItem';
 import { SatisfactionSlider } from './satisfactionSlider';
@@ -191,8 +192,7 @@ function FeedbackList({ level, scheduled, category, comment, scrollRequest, onLe
   }, [scrollRequest, scroll]);
 
   return (
-    <div className={styles.list} ref={scroll.ref} data-testid="e34d2dc1">
-      <div className={styles.listContent}>
+    <PageScroller>
         <AppFeedbackHeader ref={header} />
         <SatisfactionSlider level={level} onLevelSelected={onLevelSelected} label={foreignText(94920)} />
         <div className={styles.legend}>
@@ -233,8 +233,7 @@ function FeedbackList({ level, scheduled, category, comment, scrollRequest, onLe
             />
           </>
         )}
-      </div>
-    </div>
+    </PageScroller>
   );
 }
 

@@ -9,11 +9,10 @@ import { reportIfStacked } from '../../../app/errorReporter';
 import { Bridge } from '../../../domain/bridge/bridge';
 import { AssetLicenseRegistry, type LicenseEntry, LicenseRegistry } from '../../../domain/licenses/licenseRegistry';
 import { di } from '../../../platform/registry';
-import { usePrimaryScrollController } from '../../utils/scrollController';
 import { foreignText } from '../../utils/texts';
 import { Cell } from '../../widgets/cells/cell';
+import { PageScroller } from '../../widgets/screenScaffold/pageScroller';
 import { ScreenScaffold } from '../../widgets/screenScaffold/screenScaffold';
-import styles from './licenses.module.css';
 
 export interface LicenseItem {
   readonly title: string;
@@ -81,15 +80,14 @@ export function Licenses(_props: LicensesProps) {
   );
 }
 
+/** The entries in a scroller that takes the focus: the long texts scroll by keyboard too. */
 function LicenseList({ items, label }: { items: readonly LicenseItem[]; label: string }) {
-  const scroll = usePrimaryScrollController();
   return (
-    // oxlint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- the long texts scroll by keyboard once the region has the focus
-    <div className={styles.list} ref={scroll.ref} tabIndex={0} role="region" aria-label={label}>
+    <PageScroller label={label}>
       {items.map((item, index) => (
         <Cell key={index} testId={LicensesKeys.entry(index)} title={item.title} subtitle={item.text} />
       ))}
-    </div>
+    </PageScroller>
   );
 }
 

@@ -9,7 +9,8 @@
  *   the seconds from the start of that build to the paint of the frame that shows it.
  *
  * The standard body is a list of `children` that scrolls the page's primary scroller; a screen
- * that gives its own `body` attaches its scroller with `usePrimaryScrollController().ref`.
+ * that gives its own `body` attaches its scroller with `usePrimaryScrollController().ref`, or
+ * draws it with `PageScroller`.
  */
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { Appearance } from '../../../domain/analytics/appearance';
@@ -26,6 +27,7 @@ import { LoadingView } from '../status/loadingView';
 import { NoInternetView } from '../status/noInternetView';
 import { TechnicalError } from '../status/technicalError';
 import { DismissButton } from './dismissButton';
+import { PageScroller } from './pageScroller';
 import { ElevatedOnScrollAppBar } from './elevatedOnScrollAppBar';
 import styles from './screenScaffold.module.css';
 
@@ -92,7 +94,7 @@ export function ScreenScaffold({
           <AppearanceNotifier
             onAppearanceChanged={onAppearanceChanged == null ? null : () => onAppearanceChanged(Appearance.visit)}
           >
-            <FrameBody viewType={viewType ?? ViewType.normal} body={body ?? null} items={children} scroll={primary} />
+            <FrameBody viewType={viewType ?? ViewType.normal} body={body ?? null} items={children} />
             <PopGuard exitType={exitType} onDismiss={appBarOnDismiss ?? null} />
           </AppearanceNotifier>
         </main>
@@ -105,12 +107,10 @@ function FrameBody({
   viewType,
   body,
   items,
-  scroll,
 }: {
   viewType: ViewType;
   body: (() => ReactNode) | null;
   items: ScreenScaffoldProps['children'];
-  scroll: ScrollController;
 }) {
   switch (viewType) {
     case ViewType.offline:
@@ -121,7 +121,7 @@ function FrameBody({
       return <LoadingView testId="c7a133da" />;
     default:
       if (body !== null) return <CustomBody body={body} />;
-      return <StandardList items={items} scroll={scroll} />;
+      return <StandardList items={items} />;
   }
 }
 
@@ -130,13 +130,9 @@ function CustomBody({ body }: { body: () => ReactNode }) {
   return <>{body()}</>;
 }
 
-function StandardList({ items, scroll }: { items: ScreenScaffoldProps['children']; scroll: ScrollController }) {
+function StandardList({ items }: { items: ScreenScaffoldProps['children'] }) {
   const list = typeof items === 'function' ? (items as () => readonly ReactNode[])() : items;
-  return (
-    <div className={styles.list} data-testid="e34d2dc1" ref={scroll.ref}>
-      <div className={styles.listContent}>{list}</div>
-    </div>
-  );
+  return <PageScroller>{list}</PageScroller>;
 }
 
 /**

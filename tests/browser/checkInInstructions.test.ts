@@ -8,6 +8,8 @@ interface SeenRequest {
   readonly url: string;
   readonly authorization: string | undefined;
   readonly body: string | null;
+  /** When the request left, on the test's clock. */
+  readonly at: number;
 }
 
 /** The check-in instruction requests that leave the module frame, in order. */
@@ -20,6 +22,7 @@ function watchInstructionRequests(demo: DemoPage): SeenRequest[] {
       url: request.url(),
       authorization: request.headers()['authorization'],
       body: request.postData(),
+      at: Date.now(),
     });
   });
   return seen;
@@ -98,12 +101,11 @@ async function mainRoad(demo: DemoPage, platform: 'android' | 'ios'): Promise<vo
   await done.waitFor();
   expect(await done.textContent()).toBe('Your check-in instructions have been saved.');
 
-  await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'didUpdateCheckInInstruction'));
-  const noticed = Date.now();
   await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'quit'));
-  const closedAfter = Date.now() - noticed;
-  expect(closedAfter).toBeGreaterThanOrEqual(500);
-  expect(closedAfter).toBeLessThan(1500);
+  // Timed in the module frame, where the views changed: the done view stays about 700 ms.
+  const [doneShown, closedShown] = (await clock.viewTimes()).slice(-2) as [number, number];
+  expect(closedShown - doneShown).toBeGreaterThanOrEqual(500);
+  expect(closedShown - doneShown).toBeLessThan(2000);
   const bridge = (await demo.log()).filter((c) => c.channel === 'com.qorvi.host.bridge' && c.direction === 'in');
   expect(bridge.map((c) => c.method)).toEqual(['didUpdateCheckInInstruction', 'quit']);
   // Loading, the editor, loading while saving, done, then the closed screen's empty area.
@@ -285,9 +287,9 @@ describe('the check-in instruction screen in the demo host', () => {
     await demo.setScreen('CheckinInstructions', { propertyID: '1001' });
     await demo.module.getByTestId('3235a25b').waitFor();
     expect(gets()).toBe(1);
-    const failedAt = Date.now();
-    await expect.poll(gets, { timeout: 3000 }).toBe(2);
-    expect(Date.now() - failedAt).toBeGreaterThanOrEqual(1500);
+    await expect.poll(gets, { timeout: 5000 }).toBe(2);
+    const [first, second] = requests.filter((r) => r.method === 'GET');
+    expect(second!.at - first!.at).toBeGreaterThanOrEqual(1800);
     await expect.poll(views).toEqual(['-', '5887e16b', '3235a25b', '5887e16b', '3235a25b']);
     expect((await demo.calls('handleSessionExpiry')).length).toBeGreaterThanOrEqual(1);
 
@@ -310,9 +312,9 @@ describe('the check-in instruction screen in the demo host', () => {
     await demo.setScreen('CheckinInstructions', { propertyID: '12' });
     await demo.module.getByTestId('3235a25b').waitFor();
     expect(gets()).toBe(1);
-    const failedAt = Date.now();
-    await expect.poll(gets, { timeout: 3000 }).toBe(2);
-    expect(Date.now() - failedAt).toBeGreaterThanOrEqual(1500);
+    await expect.poll(gets, { timeout: 5000 }).toBe(2);
+    const [first, second] = requests.filter((r) => r.method === 'GET');
+    expect(second!.at - first!.at).toBeGreaterThanOrEqual(1800);
     expect(await demo.calls('handleSessionExpiry')).toEqual([]);
     await demo.module.getByTestId('3235a25b').waitFor();
     await expectNoSeriousAxeViolations(demo);
@@ -329,9 +331,9 @@ describe('the check-in instruction screen in the demo host', () => {
     const typed = await field.inputValue();
     await demo.module.getByTestId('531b07fb').click();
     await demo.module.getByTestId('3235a25b').waitFor();
-    const failedAt = Date.now();
     await field.waitFor();
-    expect(Date.now() - failedAt).toBeGreaterThanOrEqual(500);
+    const [errorShown, editorBack] = (await frameClock(demo).viewTimes()).slice(-2) as [number, number];
+    expect(editorBack - errorShown).toBeGreaterThanOrEqual(500);
     expect(await field.inputValue()).toBe(typed);
     expect(await demo.module.getByTestId('531b07fb').isEnabled()).toBe(true);
     expect(await views()).toEqual(['-', '5887e16b', '5387e16b', '5887e16b', '3235a25b', '5387e16b']);

@@ -68,6 +68,32 @@ const TEN_KEYS = [
   'birthDate',
 ];
 
+
+/**
+ * Watches, inside the module frame, for the overlay's "Saved" mark and then for the element
+ * `testId` to leave; resolves with the milliseconds between the two on the frame's clock.
+ */
+async function watchSavedThenClosed(demo: DemoPage, testId: string): Promise<() => Promise<number>> {
+  const frame = demo.page.frames().find((f) => f !== demo.page.mainFrame());
+  if (frame === undefined) throw new Error('No module frame.');
+  await frame.evaluate((id) => {
+    const times: { saved?: number; closed?: number } = {};
+    Object.assign(window, { savedThenClosed: times });
+    const look = () => {
+      const now = performance.now();
+      if (times.saved === undefined && document.body.innerText.includes('Saved')) times.saved = now;
+      if (times.saved !== undefined && times.closed === undefined && document.querySelector(`[data-testid="${id}"]`) === null) times.closed = now;
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, testId);
+  return () =>
+    frame.evaluate(() => {
+      const times = (window as Window & { savedThenClosed?: { saved?: number; closed?: number } }).savedThenClosed;
+      if (times?.saved === undefined || times.closed === undefined) throw new Error('The save was not seen to complete and close.');
+      return times.closed - times.saved;
+    });
+}
+
 describe('the profile screens in the demo host', () => {
   let demo: DemoPage;
   afterEach(async () => {
@@ -102,6 +128,7 @@ describe('the profile screens in the demo host', () => {
     expect(await save.isEnabled()).toBe(true);
     await shot(demo, 'name-edited');
     const loadsBefore = loads.count;
+    const closeTiming = await watchSavedThenClosed(demo, '08cba631');
     await save.focus();
     await demo.page.keyboard.press('Enter');
     await demo.module.getByText('Saving…').or(demo.module.getByText('Saved')).first().waitFor();
@@ -110,9 +137,9 @@ describe('the profile screens in the demo host', () => {
     await demo.module.getByText('Saved').waitFor();
     await shot(demo, 'name-saved');
     await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'didUpdateProfile'));
-    const noticed = Date.now();
     await demo.module.getByTestId('08cba631').waitFor({ state: 'detached', timeout: 5000 });
-    const closedAfter = Date.now() - noticed;
+    // Timed in the module frame: from the completion mark to the editor's close.
+    const closedAfter = await closeTiming();
     expect(closedAfter).toBeGreaterThanOrEqual(1500);
     expect(closedAfter).toBeLessThan(4000);
     expect(updates).toHaveLength(1);

@@ -189,6 +189,9 @@ describe('Onboarding wizard in Chromium', () => {
     await m.getByRole('button', { name: 'Next' }).waitFor();
     expect(await d.calls('quit')).toHaveLength(0);
     expect(await tracked(d)).toContain('12102 mob-exit');
+    // The type page reports its new visit 100 ms after it shows again; the exit comes after it.
+    const visits = async () => (await tracked(d)).filter((e) => e === '12100 mob-none visit').length;
+    await until(async () => expect(await visits()).toBe(2));
     await m.getByRole('button', { name: 'Close' }).click();
     await until(async () => expect(await d.calls('quit')).toHaveLength(1));
     const events = await tracked(d);

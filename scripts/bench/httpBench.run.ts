@@ -2,11 +2,13 @@
  * Figures of the HTTP chains, run by http.bench.mjs:
  * 1. a JSON-chain `Client.post` (three simulated-host calls: environment, user agent, context)
  *    against a bare axios POST of the same body, both to one loopback HTTP server, same run;
- * 2. the traffic log of a 1 MB body (masked text) against `JSON.stringify` of the same body.
+ * 2. as information, the chain's own work per request (its hooks and host calls) with a transport
+ *    that answers at once, so the figure holds no socket time and little of the machine's noise;
+ * 3. the traffic log of a 1 MB body (masked text) against `JSON.stringify` of the same body.
  */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 import { buildBaseUrlTable } from '../../src/config/servers';
 import { ClientImpl } from '../../src/data/client/clientImpl';
 import { jsonInterceptors } from '../../src/data/client/chains';
@@ -118,6 +120,7 @@ export async function runHttpBench(): Promise<Figure[]> {
 
     await storeClientPrintInDebug(false);
     await compare('JSON chain, traffic log off, host answering at once', bare, 1.3);
+    figures.push(await chainOwnWork(body, path));
 
     // Every host answer 2 ms late, against a bare POST that first waits for the same answers.
     const hostChannel = new MethodChannel(CLIENT_CHANNEL);
@@ -179,6 +182,31 @@ export async function runHttpBench(): Promise<Figure[]> {
     await new Promise((resolve) => server.close(resolve));
   }
   return figures;
+}
+
+/** `Client.post` of the JSON chain over a transport that answers every request at once. */
+async function chainOwnWork(body: Record<string, unknown>, path: string): Promise<Figure> {
+  const answering = {
+    request: async (config: unknown) => ({
+      data: '{"resultStatus":{"isSuccess":true,"serverStatus":200,"message":"OK"}}',
+      status: 200,
+      statusText: 'OK',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      config,
+      request: {},
+    }),
+  } as unknown as AxiosInstance;
+  const client = new ClientImpl({ httpClient: (options) => new HttpClient(options, answering) });
+  const post = () => client.post(jsonInterceptors(), path, Server.info, { body });
+  const count = 5000;
+  await timeEach(count, post);
+  const runs: number[] = [];
+  for (let i = 0; i < 5; i += 1) runs.push((await timeEach(count, post)) / count);
+  runs.sort((x, y) => x - y);
+  return {
+    name: "JSON chain's own work (hooks and host calls, transport answering at once)",
+    value: `${(runs[2]! * 1000).toFixed(1)} us per request, median of 5 (information)`,
+  };
 }
 
 /** A JSON body of about `bytes`: a list of records with a few secrets among ordinary members. */

@@ -17,6 +17,31 @@ describe('standard message codec', () => {
     expect(hex(encodeMessage(value))).toBe(expected);
   });
 
+  it.each([
+    ['empty', ''],
+    ['253 bytes: one-byte size', 'a'.repeat(253)],
+    ['254 bytes: three-byte size', 'a'.repeat(254)],
+    ['254 bytes of two-byte characters', 'é'.repeat(127)],
+    ['65535 bytes', 'a'.repeat(65535)],
+    ['65536 bytes: five-byte size', 'a'.repeat(65536)],
+    ['a long text of three-byte characters', '€'.repeat(20000)],
+    ['a lone surrogate (sent as U+FFFD)', 'x\ud800y'],
+  ])('encodes a string of %s as its size and UTF-8 bytes', (_, text) => {
+    const utf8 = new TextEncoder().encode(text);
+    const n = utf8.length;
+    const size = n < 254 ? [n] : n <= 0xffff ? [254, n & 0xff, n >> 8] : [255, n & 0xff, (n >> 8) & 0xff, (n >> 16) & 0xff, n >>> 24];
+    const message = encodeMessage(text);
+    expect(hex(message)).toBe(hex(new Uint8Array([7, ...size, ...utf8])));
+    expect(decodeMessage(message)).toBe(new TextDecoder().decode(utf8));
+  });
+
+  it('leaves a message it handed out unchanged while it encodes the next ones', () => {
+    const first = encodeMessage({ context: 'x'.repeat(300), n: 1 });
+    const copy = hex(first);
+    for (const value of ['y'.repeat(1000), [1, 2, 3], 'z'.repeat(100000), 'w']) encodeMessage(value);
+    expect(hex(first)).toBe(copy);
+  });
+
   it('aligns a float64 to 8 bytes counted from the message start', () => {
     // list tag, size, float tag at offset 2, then padding to offset 8
     expect(hex(encodeMessage([1.5]))).toBe(['0c0106', '0000000000', '000000000000f83f'].join(''));

@@ -35,15 +35,28 @@ const INT64_MAX = 2n ** 63n - 1n;
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
-/** A growable little-endian byte buffer. */
+/** Strings up to this many UTF-16 units are encoded straight into the message buffer. */
+const DIRECT_STRING_UNITS = 16 * 1024;
+/** A message buffer up to this size is kept for the next message (one is enough: encoding is synchronous). */
+const KEPT_BUFFER_BYTES = 64 * 1024;
+let keptBuffer: Uint8Array | null = null;
+const noBytes = new Uint8Array(0);
+
+/** A growable little-endian byte buffer; `done` hands out a copy and ends it. */
 export class WriteBuffer {
-  private bytes = new Uint8Array(64);
-  private view = new DataView(this.bytes.buffer);
+  private bytes: Uint8Array;
+  private view: DataView;
   private length = 0;
+
+  constructor() {
+    this.bytes = keptBuffer ?? new Uint8Array(256);
+    keptBuffer = null;
+    this.view = new DataView(this.bytes.buffer);
+  }
 
   private ensure(extra: number): void {
     if (this.length + extra <= this.bytes.length) return;
-    let size = this.bytes.length * 2;
+    let size = Math.max(64, this.bytes.length * 2);
     while (size < this.length + extra) size *= 2;
     const next = new Uint8Array(size);
     next.set(this.bytes.subarray(0, this.length));
@@ -90,8 +103,31 @@ export class WriteBuffer {
     const mod = this.length % n;
     if (mod !== 0) for (let i = 0; i < n - mod; i++) this.putUint8(0);
   }
+  /** A string as its UTF-8 byte count, then its bytes. */
+  putUtf8(text: string): void {
+    if (text.length > DIRECT_STRING_UNITS) {
+      const bytes = utf8Encoder.encode(text);
+      writeSize(this, bytes.length);
+      this.putBytes(bytes);
+      return;
+    }
+    // Room for the longest size prefix and three bytes a unit; the bytes move back to close
+    // the gap once their count (and so the prefix's length) is known.
+    this.ensure(5 + text.length * 3);
+    const start = this.length + 5;
+    const { written } = utf8Encoder.encodeInto(text, this.bytes.subarray(start));
+    writeSize(this, written);
+    this.bytes.copyWithin(this.length, start, start + written);
+    this.length += written;
+  }
+  /** The message; the buffer takes no further writes after this. */
   done(): Uint8Array {
-    return this.bytes.slice(0, this.length);
+    const message = this.bytes.slice(0, this.length);
+    if (this.bytes.length <= KEPT_BUFFER_BYTES) keptBuffer = this.bytes;
+    this.bytes = noBytes;
+    this.view = new DataView(noBytes.buffer);
+    this.length = 0;
+    return message;
   }
 }
 
@@ -150,6 +186,13 @@ export class ReadBuffer {
     const out = this.bytes.slice(this.position, this.position + n);
     this.position += n;
     return out;
+  }
+  /** The next `n` bytes read as UTF-8 text (decoded in place, not copied). */
+  getUtf8(n: number): string {
+    this.need(n);
+    const text = utf8Decoder.decode(this.bytes.subarray(this.position, this.position + n));
+    this.position += n;
+    return text;
   }
   align(n: number): void {
     const mod = this.position % n;
@@ -211,10 +254,8 @@ export function writeValue(buffer: WriteBuffer, value: unknown): void {
       buffer.putInt64(value);
     }
   } else if (typeof value === 'string') {
-    const bytes = utf8Encoder.encode(value);
     buffer.putUint8(T_STRING);
-    writeSize(buffer, bytes.length);
-    buffer.putBytes(bytes);
+    buffer.putUtf8(value);
   } else if (value instanceof Uint8Array) {
     buffer.putUint8(T_UINT8LIST);
     writeSize(buffer, value.length);
@@ -298,10 +339,11 @@ export function readValue(buffer: ReadBuffer, depth = 0): unknown {
       buffer.align(8);
       return buffer.getFloat64();
     case T_STRING: {
-      const bytes = buffer.getBytes(readSize(buffer));
+      const size = readSize(buffer);
       try {
-        return utf8Decoder.decode(bytes);
-      } catch {
+        return buffer.getUtf8(size);
+      } catch (error) {
+        if (error instanceof CodecError) throw error;
         throw new CodecError('Message corrupted: invalid UTF-8');
       }
     }

@@ -1,5 +1,5 @@
 /** Opens the demo in Chromium and gives the tests the simulated host and the module frame. */
-import { type Browser, type FrameLocator, type Page } from 'playwright-core';
+import { type Browser, type Frame, type FrameLocator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { demoWebAppOrigin } from '../../demo/fakeWebAppServer';
 import { OFF_ORIGIN_URL, fakeWebAppReply } from '../../src/mocks/webApp/fakeWebApp';
@@ -108,6 +108,13 @@ export class DemoPage {
 
   get module(): FrameLocator {
     return this.page.frameLocator('[data-testid="module-frame"]');
+  }
+
+  /** The module's frame, for code run inside it. */
+  get moduleFrame(): Frame {
+    const frame = this.page.frames().find((f) => f !== this.page.mainFrame());
+    if (frame === undefined) throw new Error('No module frame.');
+    return frame;
   }
 
   /** Sends "setScreen" from the simulated host; resolves with the host's view of the answer. */

@@ -33,7 +33,7 @@ describe('dialogs with the keyboard only', () => {
   let frame: Frame;
   beforeEach(async () => {
     demo = await DemoPage.open();
-    frame = demo.page.frames().find((f) => f !== demo.page.mainFrame())!;
+    frame = demo.moduleFrame;
   });
   afterEach(async () => {
     await demo.close();

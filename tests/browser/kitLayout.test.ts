@@ -21,7 +21,7 @@ describe('kit layout in Chromium', () => {
   let frame: Frame;
   beforeEach(async () => {
     demo = await DemoPage.open();
-    frame = demo.page.frames().find((f) => f !== demo.page.mainFrame())!;
+    frame = demo.moduleFrame;
   });
   afterEach(async () => {
     await demo.close();

@@ -94,6 +94,31 @@ describe('dialogs with the keyboard only', () => {
     expect(await demo.calls('quit')).toEqual([]);
   });
 
+  it('the photo sheet: named by its first row, rows reached by Tab, Escape gives the focus back to Upload', async () => {
+    await demo.setScreen('ShareableImages', { propertyID: '12', bookingId: '98765', groupingValues: { propertyId: '12', customerId: '77' } });
+    const upload = demo.module.getByTestId('ff92836e');
+    await upload.waitFor();
+    await upload.focus();
+    await demo.page.keyboard.press('Enter');
+    await demo.module.getByTestId('a4b4cd1b').waitFor();
+    const [sheet] = await dialogs(frame);
+    expect(sheet).toMatchObject({ role: 'dialog', modal: 'true' });
+    expect(sheet!.name).toBe((await frame.evaluate(() => document.activeElement?.textContent ?? '')).trim());
+    expect(sheet!.name).not.toBe('');
+    await expectNoSeriousAxeViolations(demo);
+    const seen = new Set<string>();
+    for (let i = 0; i < 6; i += 1) {
+      seen.add(await focused(frame));
+      await demo.page.keyboard.press('Tab');
+    }
+    // Tab stays in the sheet: its rows (the close row among them), never the page below.
+    expect(seen.has('f51379d3')).toBe(true);
+    expect(seen.has('ff92836e')).toBe(false);
+    await demo.page.keyboard.press('Escape');
+    await demo.module.getByTestId('a4b4cd1b').waitFor({ state: 'detached' });
+    expect(await focused(frame)).toBe('ff92836e');
+  });
+
   it('a dialog route without a role of its own is one modal dialog that takes the focus and closes on Escape', async () => {
     await demo.setScreen('CheckinInstructions', { propertyID: '1001' });
     await demo.module.getByTestId('5387e16b').locator('textarea').waitFor();

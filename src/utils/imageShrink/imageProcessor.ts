@@ -5,15 +5,11 @@
  * no decodable image, or a worker that fails, rejects; nothing waits for ever.
  */
 import { MAX_HEIGHT, MAX_WIDTH } from './fit';
+import { type JobWorker, runWorkerJob } from '../workerJob';
 import { ImageShrinkError, type ShrinkParams, type ShrinkReply } from './shrinkJob';
 
 /** The part of a worker that the processor uses. */
-export interface ShrinkWorker {
-  postMessage(message: ShrinkParams, transfer: Transferable[]): void;
-  terminate(): void;
-  onerror: ((event: ErrorEvent) => void) | null;
-  onmessageerror: ((event: MessageEvent) => void) | null;
-}
+export type ShrinkWorker = JobWorker<ShrinkParams>;
 
 export type ShrinkWorkerFactory = () => ShrinkWorker;
 
@@ -51,44 +47,17 @@ export class ImageProcessor {
 
   private async run(): Promise<Uint8Array> {
     const file = await this.file.blob();
-    const worker = (this.spawn ?? defaultFactory)();
-    const channel = new MessageChannel();
-    return new Promise<Uint8Array>((resolve, reject) => {
-      let settled = false;
-      const finish = (outcome: () => void) => {
-        if (settled) return;
-        settled = true;
-        channel.port1.onmessage = null;
-        channel.port1.close();
-        worker.onerror = null;
-        worker.onmessageerror = null;
-        worker.terminate();
-        outcome();
-      };
-      channel.port1.onmessage = (event: MessageEvent<ShrinkReply>) => {
-        const reply = event.data as ShrinkReply | null;
-        if (reply?.kind === 'done' && reply.bytes instanceof ArrayBuffer) {
-          const bytes = new Uint8Array(reply.bytes);
-          finish(() => resolve(bytes));
-        } else {
-          const message = reply?.kind === 'failed' && typeof reply.message === 'string' ? reply.message : 'Unexpected reply of the image worker';
-          finish(() => reject(new ImageShrinkError(message)));
-        }
-      };
-      channel.port1.onmessageerror = () => finish(() => reject(new ImageShrinkError('The image worker reply cannot be read')));
-      worker.onerror = (event) => {
-        event.preventDefault?.();
-        finish(() => reject(new ImageShrinkError(`The image worker failed: ${event.message ?? 'unknown error'}`)));
-      };
-      worker.onmessageerror = () => finish(() => reject(new ImageShrinkError('The image worker could not read the file')));
-      try {
-        worker.postMessage(
-          { file, maxWidth: this.maxWidth, maxHeight: this.maxHeight, port: channel.port2 },
-          [channel.port2],
+    return runWorkerJob((this.spawn ?? defaultFactory)(), {
+      name: 'image',
+      message: (port): ShrinkParams => ({ file, maxWidth: this.maxWidth, maxHeight: this.maxHeight, port }),
+      read: (data) => {
+        const reply = data as ShrinkReply | null;
+        if (reply?.kind === 'done' && reply.bytes instanceof ArrayBuffer) return new Uint8Array(reply.bytes);
+        throw new ImageShrinkError(
+          reply?.kind === 'failed' && typeof reply.message === 'string' ? reply.message : 'Unexpected reply of the image worker',
         );
-      } catch (error) {
-        finish(() => reject(error instanceof Error ? error : new ImageShrinkError(String(error))));
-      }
+      },
+      error: (message) => new ImageShrinkError(message),
     });
   }
 }

@@ -9,14 +9,10 @@ import type { MediaFacts, MediaInfo } from './mediaInfo';
 import { type CompressOptions, type VideoCompressor, VideoQuality } from './videoCompressor';
 import { VideoCompressError } from './videoCompressError';
 import type { VideoJobParams, VideoJobReply } from './videoJob';
+import { type JobWorker, runWorkerJob } from '../workerJob';
 
 /** The part of a worker that the compressor uses. */
-export interface VideoWorker {
-  postMessage(message: VideoJobParams, transfer: Transferable[]): void;
-  terminate(): void;
-  onerror: ((event: ErrorEvent) => void) | null;
-  onmessageerror: ((event: MessageEvent) => void) | null;
-}
+export type VideoWorker = JobWorker<VideoJobParams>;
 
 export type VideoWorkerFactory = () => VideoWorker;
 
@@ -64,43 +60,19 @@ export class WorkerVideoCompressor implements VideoCompressor {
     this.files.deleteUnder(VIDEO_CACHE_DIRECTORY);
   }
 
-  private run(params: (port: MessagePort) => VideoJobParams): Promise<Exclude<VideoJobReply, { kind: 'failed' }>> {
-    const worker = this.spawn();
-    const channel = new MessageChannel();
-    return new Promise((resolve, reject) => {
-      let settled = false;
-      const finish = (outcome: () => void) => {
-        if (settled) return;
-        settled = true;
-        channel.port1.onmessage = null;
-        channel.port1.close();
-        worker.onerror = null;
-        worker.onmessageerror = null;
-        worker.terminate();
-        outcome();
-      };
-      channel.port1.onmessage = (event: MessageEvent<VideoJobReply>) => {
-        const reply = event.data as VideoJobReply | null;
-        if (reply === null || typeof reply !== 'object') {
-          finish(() => reject(new VideoCompressError('Unexpected reply of the video worker')));
-        } else if (reply.kind === 'failed') {
-          const message = typeof reply.message === 'string' ? reply.message : 'The video worker failed';
-          finish(() => reject(new VideoCompressError(message)));
-        } else {
-          finish(() => resolve(reply));
+  private run(message: (port: MessagePort) => VideoJobParams): Promise<Exclude<VideoJobReply, { kind: 'failed' }>> {
+    return runWorkerJob(this.spawn(), {
+      name: 'video',
+      message,
+      read: (data) => {
+        const reply = data as VideoJobReply | null;
+        if (reply === null || typeof reply !== 'object') throw new VideoCompressError('Unexpected reply of the video worker');
+        if (reply.kind === 'failed') {
+          throw new VideoCompressError(typeof reply.message === 'string' ? reply.message : 'The video worker failed');
         }
-      };
-      channel.port1.onmessageerror = () => finish(() => reject(new VideoCompressError('The video worker reply cannot be read')));
-      worker.onerror = (event) => {
-        event.preventDefault?.();
-        finish(() => reject(new VideoCompressError(`The video worker failed: ${event.message ?? 'unknown error'}`)));
-      };
-      worker.onmessageerror = () => finish(() => reject(new VideoCompressError('The video worker could not read the file')));
-      try {
-        worker.postMessage(params(channel.port2), [channel.port2]);
-      } catch (error) {
-        finish(() => reject(error instanceof Error ? error : new VideoCompressError(String(error))));
-      }
+        return reply;
+      },
+      error: (text) => new VideoCompressError(text),
     });
   }
 }

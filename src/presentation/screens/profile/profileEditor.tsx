@@ -26,6 +26,7 @@ import { foreignText } from '../../utils/texts';
 import { PlatformFlatButton } from '../../widgets/buttons/platformFlatButton';
 import { ScreenScaffold } from '../../widgets/screenScaffold/screenScaffold';
 import { useShown } from './editorOpening';
+import { viewTypeOf } from '../../utils/statusViewType';
 
 /** How long a completed save stays on screen before the editor closes. */
 export const CLOSE_AFTER_SAVE_MS = 2000;
@@ -33,22 +34,6 @@ export const CLOSE_AFTER_SAVE_MS = 2000;
 export interface ProfileEditorProps {
   /** True when the host opened the editor: closing it quits the module; else it pops back. */
   readonly openedByHost: boolean;
-}
-
-/** The frame body for a load or save status; null for none. */
-export function viewTypeOf(status: OperationStatus | null): ViewType | null {
-  switch (status) {
-    case OperationStatus.working:
-      return ViewType.loading;
-    case OperationStatus.offline:
-      return ViewType.offline;
-    case OperationStatus.error:
-      return ViewType.error;
-    case OperationStatus.complete:
-      return ViewType.normal;
-    default:
-      return null;
-  }
 }
 
 async function trackQuietly(event: AnalyticsEvent): Promise<void> {

@@ -27,7 +27,7 @@ import { NetworkImage } from '../../widgets/networkImage/networkImage';
 import { ScreenScaffold } from '../../widgets/screenScaffold/screenScaffold';
 import { readBirthDate, showBirthDate, writeBirthDate } from './birthDate';
 import { useLoadOnOpen, useShown } from './editorOpening';
-import { viewTypeOf } from './profileEditor';
+import { viewTypeOf } from '../../utils/statusViewType';
 import { languageIdOf, languageWithId, spokenLanguageNames } from './profileLanguages';
 import { ProfileContactLanguage } from './profileContactLanguagePage';
 import { ProfileDescription } from './profileDescriptionPage';

@@ -3,7 +3,10 @@
  * `PageInitialState`. Unlike the other screens' machines it delivers every state it yields,
  * also one equal to the current state, since the wizard's states compare by identity.
  */
-import { Bloc } from '../platform/bloc/bloc';
+import { Bloc, type Emitter } from '../platform/bloc/bloc';
+import type { OnboardingBasicsModel } from './models/onboardingBasicsModel';
+import { type OnboardingReports, failureText } from './onboardingReports';
+import type { PropertySelectionOnboardingRepo } from './WebServices/propertySelectionOnboardingRepo';
 import type { PropertyOnboardingEvent } from './propertyOnboardingEvent';
 import { PageInitialState, type PropertyOnboardingState } from './propertyOnboardingState';
 
@@ -14,5 +17,27 @@ export abstract class PropertyOnboardingBloc extends Bloc<PropertyOnboardingEven
 
   protected override equalStates(): boolean {
     return false;
+  }
+
+  /**
+   * Reads the property's basics and reports the load: on a failure the report, then `failed`
+   * and null. Null also, with nothing reported, when the machine closed while they were read.
+   */
+  protected async loadBasics(
+    repository: PropertySelectionOnboardingRepo,
+    propertyId: number,
+    reports: OnboardingReports,
+    emit: Emitter<PropertyOnboardingState>,
+    failed: () => PropertyOnboardingState,
+  ): Promise<OnboardingBasicsModel | null> {
+    const basics = await repository.getPropertyBasics(propertyId);
+    if (emit.isDone) return null;
+    if (basics.isErr()) {
+      reports.loadFailed(failureText(basics.error), propertyId);
+      emit(failed());
+      return null;
+    }
+    reports.loadSucceeded();
+    return basics.value;
   }
 }

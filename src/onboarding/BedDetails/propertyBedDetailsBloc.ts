@@ -78,15 +78,9 @@ export class PropertyBedDetailsBloc extends PropertyOnboardingBloc {
       const webDomain = await this.repository.getWebDomain();
       if (emit.isDone) return;
       this.webDomain = webDomain;
-      const basics = await this.repository.getPropertyBasics(this.propertyId);
-      if (emit.isDone) return;
-      if (basics.isErr()) {
-        this.reports.loadFailed(failureText(basics.error), this.propertyId);
-        emit(new PropertyBedDetailsFailedState());
-        return;
-      }
-      this.reports.loadSucceeded();
-      const model = basics.value;
+      const basics = await this.loadBasics(this.repository, this.propertyId, this.reports, emit, () => new PropertyBedDetailsFailedState());
+      if (basics === null) return;
+      const model = basics;
       this.bedTypes = model.bedTypes;
       const params = model.basicsParams;
       this.bedGroups = fitBedGroups(params.bedroomGroupList, params.numberOfBedrooms, this.bedTypes);

@@ -65,15 +65,9 @@ export class PropertyDetailOnboardingBloc extends PropertyOnboardingBloc {
         emit(new PropertySelectionPageLoadFailedState());
         return;
       }
-      const basics = await this.repository.getPropertyBasics(this.propertyId);
-      if (emit.isDone) return;
-      if (basics.isErr()) {
-        this.reports.loadFailed(failureText(basics.error), this.propertyId);
-        emit(new PropertySelectionPageLoadFailedState());
-        return;
-      }
-      this.reports.loadSucceeded();
-      const model = basics.value;
+      const basics = await this.loadBasics(this.repository, this.propertyId, this.reports, emit, () => new PropertySelectionPageLoadFailedState());
+      if (basics === null) return;
+      const model = basics;
       this.options = model.propertyOptions;
       this.selectedTypeId = model.basicsParams.propertyTypeId;
       this.cms = model.cms;

@@ -50,17 +50,11 @@ export class PropertySizeOnboardingBloc extends PropertyOnboardingBloc {
 
     this.on(PropertyOnboardingLoadEvent, async (_, emit) => {
       emit(new PageLoadingState());
-      const basics = await this.repository.getPropertyBasics(this.propertyId);
-      if (emit.isDone) return;
-      if (basics.isErr()) {
-        this.reports.loadFailed(failureText(basics.error), this.propertyId);
-        emit(new PropertySelectionPageLoadFailedState());
-        return;
-      }
-      this.reports.loadSucceeded();
-      const size = Math.trunc(basics.value.basicsParams.propertySizeSqm);
+      const basics = await this.loadBasics(this.repository, this.propertyId, this.reports, emit, () => new PropertySelectionPageLoadFailedState());
+      if (basics === null) return;
+      const size = Math.trunc(basics.basicsParams.propertySizeSqm);
       this.propertySize = Number.isFinite(size) ? size : null;
-      this.cms = basics.value.cms;
+      this.cms = basics.cms;
       emit(this.loadedState());
     });
 

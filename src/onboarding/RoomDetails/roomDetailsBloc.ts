@@ -53,15 +53,9 @@ export class RoomDetailsBloc extends PropertyOnboardingBloc {
     });
 
     this.on(PropertyOnboardingLoadEvent, async (_, emit) => {
-      const basics = await this.repository.getPropertyBasics(this.propertyId);
-      if (emit.isDone) return;
-      if (basics.isErr()) {
-        this.reports.loadFailed(failureText(basics.error), this.propertyId);
-        emit(new PropertySelectionPageLoadFailedState());
-        return;
-      }
-      this.reports.loadSucceeded();
-      const params = basics.value.basicsParams;
+      const basics = await this.loadBasics(this.repository, this.propertyId, this.reports, emit, () => new PropertySelectionPageLoadFailedState());
+      if (basics === null) return;
+      const params = basics.basicsParams;
       this.roomDetails.guests = params.accommodates;
       this.roomDetails.bedrooms = params.numberOfBedrooms;
       this.roomDetails.bathrooms = params.numberOfBathrooms;

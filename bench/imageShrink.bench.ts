@@ -11,11 +11,9 @@
  * the local server, or if browser-image-compression leaves worker mode.
  */
 import { resolve } from 'node:path';
-import { productionBuild } from '../tests/browser/productionBuild';
 import { it } from 'vitest';
-import { launchChromium } from '../tests/browser/chromium';
 import type { Bench, Kind } from './imageShrink/page';
-import { serve } from './staticServer';
+import { openLocalBenchPage } from './localBenchPage';
 import { goal } from './goals';
 
 const OUT = resolve('dist/bench/imageShrink');
@@ -42,43 +40,15 @@ const ms = (x: number, width = 7) => `${x.toFixed(1).padStart(width)} ms`;
 const rotated = (round: number) => KINDS.map((_, i) => KINDS[(i + round) % KINDS.length]!);
 
 it('image shrinking against the floor, browser-image-compression and pica', async () => {
-  await productionBuild({
-    configFile: false,
-    root: resolve('bench/imageShrink'),
-    base: './',
-    logLevel: 'error',
+  const bench = await openLocalBenchPage<Bench>(resolve('bench/imageShrink'), OUT, {
     // Built like the module bundle (worker as its own script beside it).
-    build: { outDir: OUT, emptyOutDir: true, target: 'es2020' },
+    build: { target: 'es2020' },
   });
-  const server = await serve(OUT);
-  const browser = await launchChromium();
-  const outside: string[] = [];
+  const { context, page, call } = bench;
   try {
-    const context = await browser.newContext();
-    // Nothing leaves the machine: a request to anything but the local server (workers
-    // included) is refused and makes the run fail.
-    await context.route(
-      (url) => !url.href.startsWith(server.url),
-      (route) => {
-        outside.push(route.request().url());
-        return route.abort('blockedbyclient');
-      },
-    );
-    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
-    await page.goto(server.url);
-    await page.waitForFunction(() => (window as unknown as { benchReady?: boolean }).benchReady === true);
-
-    const call = <M extends keyof Bench>(method: M, ...args: Parameters<Bench[M]>) =>
-      page.evaluate(
-        ([m, a]) => {
-          const bench = (window as unknown as { bench: Record<string, (...xs: unknown[]) => unknown> }).bench;
-          return bench[m]!(...a);
-        },
-        [method, args] as const,
-      ) as Promise<Awaited<ReturnType<Bench[M]>>>;
 
     for (const [name, w, h, type] of INPUTS) await call('makeInput', name, w, h, type);
     await call('makeInput', '1x1', 1, 1, 'image/png');
@@ -126,12 +96,10 @@ it('image shrinking against the floor, browser-image-compression and pica', asyn
       goal('Photo shrink: longest main-thread task at 4x throttling', stalls.ours, 50, '', ' ms');
     }
 
-    const scriptLoads = server.requests.filter((path) => path.includes('browser-image-compression')).length;
-    console.log(`  browser-image-compression worker script loaded from the local server ${scriptLoads} times; requests elsewhere: ${outside.length}`);
+    const scriptLoads = bench.requests.filter((path) => path.includes('browser-image-compression')).length;
+    console.log(`  browser-image-compression worker script loaded from the local server ${scriptLoads} times; requests elsewhere: ${bench.outside.length}`);
     if (pageErrors.length > 0) throw new Error(`Errors on the benchmark page: ${pageErrors.join('; ')}`);
   } finally {
-    await browser.close();
-    server.close();
+    await bench.close();
   }
-  if (outside.length > 0) throw new Error(`The benchmark tried to reach beyond the local server: ${outside.join(', ')}`);
 });

@@ -11,11 +11,9 @@
  */
 import { resolve } from 'node:path';
 import { it } from 'vitest';
-import { launchChromium } from '../tests/browser/chromium';
-import { productionBuild } from '../tests/browser/productionBuild';
 import type { ClipSpec } from '../tests/browser/clips/testClip';
 import type { Bench } from './videoCompress/page';
-import { serve } from './staticServer';
+import { openLocalBenchPage } from './localBenchPage';
 
 const OUT = resolve('dist/bench/videoCompress');
 const RUNS = 3;
@@ -30,35 +28,12 @@ const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.flo
 const s = (ms: number) => `${(ms / 1000).toFixed(2).padStart(6)} s`;
 
 it('video compression against ffmpeg.wasm', { timeout: 3_600_000 }, async () => {
-  await productionBuild({
-    configFile: false,
-    root: resolve('bench/videoCompress'),
-    base: './',
-    logLevel: 'error',
-    build: { outDir: OUT, emptyOutDir: true, target: 'es2022' },
+  const bench = await openLocalBenchPage<Bench>(resolve('bench/videoCompress'), OUT, {
+    build: { target: 'es2022' },
     worker: { format: 'es' },
   });
-  const server = await serve(OUT);
-  const browser = await launchChromium();
-  const outside: string[] = [];
+  const { page, call } = bench;
   try {
-    const context = await browser.newContext();
-    await context.route(
-      (url) => !url.href.startsWith(server.url),
-      (route) => {
-        outside.push(route.request().url());
-        return route.abort('blockedbyclient');
-      },
-    );
-    const page = await context.newPage();
-    await page.goto(server.url);
-    await page.waitForFunction(() => (window as unknown as { benchReady?: boolean }).benchReady === true);
-    const call = <M extends keyof Bench>(method: M, ...args: Parameters<Bench[M]>) =>
-      page.evaluate(
-        ([m, a]) => (window as unknown as { bench: Record<string, (...xs: unknown[]) => unknown> }).bench[m]!(...a),
-        [method, args] as const,
-      ) as Promise<Awaited<ReturnType<Bench[M]>>>;
-
     page.on('pageerror', (error) => console.log(`  page error: ${error.message}`));
     const started = Date.now();
     const progress = (what: string) => process.env['BENCH_VERBOSE'] === '1' && console.log(`  [${((Date.now() - started) / 1000).toFixed(0)} s] ${what}`);
@@ -95,9 +70,7 @@ it('video compression against ffmpeg.wasm', { timeout: 3_600_000 }, async () => 
         `    ours / ffmpeg.wasm: time ${(median(times.ours) / median(times.ffmpeg)).toFixed(2)}x, size ${(last.ours.bytes / last.ffmpeg.bytes).toFixed(2)}x`,
       );
     }
-    if (outside.length > 0) throw new Error(`The benchmark page tried to reach ${outside.join(', ')}`);
   } finally {
-    await browser.close();
-    server.close();
+    await bench.close();
   }
 });

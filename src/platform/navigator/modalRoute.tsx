@@ -5,7 +5,7 @@
  * the focus back to the control that opened it, unless that is a text field (the keyboard would
  * come back with it).
  */
-import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import styles from './navigator.module.css';
 import type { NavigatorState } from './navigatorState';
 import type { Route } from './route';
@@ -108,11 +108,15 @@ export interface ModalRouteProps {
 export function ModalRoute({ route, state, inert, children }: ModalRouteProps) {
   const sheet = route.kind === 'sheet';
   const box = useRef<HTMLDivElement | null>(null);
+  // Read while the route is first drawn, before its effect moves the focus in: a development
+  // double run of the effect must still find the control that opened the route.
+  const [openedFrom] = useState(() => lastFocused);
 
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return undefined;
-    const opener = lastFocused !== null && lastFocused.isConnected && !element.contains(lastFocused) ? lastFocused : null;
+    const from = openedFrom;
+    const opener = from !== null && from.isConnected && !element.contains(from) ? from : null;
     describeModal(element);
     const observer = new MutationObserver(() => describeModal(element));
     observer.observe(element, { childList: true, subtree: true, characterData: true });
@@ -128,7 +132,7 @@ export function ModalRoute({ route, state, inert, children }: ModalRouteProps) {
         if (opener.isConnected && focusLeftWithIt(document.activeElement)) opener.focus({ preventScroll: true });
       });
     };
-  }, []);
+  }, [openedFrom]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const element = box.current;

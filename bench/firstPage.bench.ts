@@ -13,6 +13,10 @@
  * - Scripts before the first data page: gzip bytes of every script loaded before the check-in
  *   screen's loaded text, over the bare React page's scripts.
  *
+ * The start-up is watched from the page's own scripts, which tell the benchmark by a console
+ * line: a wait that polls from the benchmark would run the driver's scripts in the page while
+ * it starts, and be measured with it.
+ *
  * Nothing here asserts on time.
  */
 import { readFileSync } from 'node:fs';
@@ -85,11 +89,26 @@ function watchScreens(): void {
     if (!loading && w['benchLoadingFrom'] !== undefined && w['benchLoadingTo'] === undefined) w['benchLoadingTo'] = now;
     const field = document.querySelector<HTMLTextAreaElement>('[data-testid="5387e16b"] textarea');
     const shown = field !== null && field.value !== '';
-    if (shown && w['benchCheckInShown'] === undefined) w['benchCheckInShown'] = now;
+    if (shown && w['benchCheckInShown'] === undefined) {
+      w['benchCheckInShown'] = now;
+      console.debug('bench:check-in-shown');
+    }
     if (!shown) w['benchCheckInShown'] = undefined;
     requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
+}
+
+/** Resolves when the page writes "bench:<name>" to its console (set up before the page can). */
+function signal(page: Page, name: string): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (message) => message.text() === `bench:${name}`, timeout: 30_000 });
+}
+
+/** In the bare page before its scripts: tells when its first paint is in. */
+function watchFirstPaint(): void {
+  new PerformanceObserver((list) => {
+    if (list.getEntries().some((e) => e.name === 'first-paint')) console.debug('bench:first-paint');
+  }).observe({ type: 'paint', buffered: true });
 }
 
 const windowNumber = (page: Page, name: string) => page.evaluate((n) => (window as unknown as Record<string, number>)[n]!, name);
@@ -101,14 +120,17 @@ async function throttledPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** Opens the module with `first` sent at load; resolves once the check-in text shows, when `first` is that screen. */
+/** Opens the module with `first` sent at load; resolves once it is answered, and once the check-in text shows when `first` is that screen. */
 async function openModule(context: BrowserContext, server: StaticServer, standIn: string, first: { screen: string; data: unknown }): Promise<Page> {
   const page = await throttledPage(context);
   await page.addInitScript((f) => ((window as unknown as { benchFirstScreen: unknown }).benchFirstScreen = f), first);
   await page.addInitScript({ content: standIn });
   await page.addInitScript(watchScreens);
+  const answered = signal(page, 'answered');
+  const shown = first.screen === CHECK_IN.screen ? signal(page, 'check-in-shown') : null;
   await page.goto(server.url);
-  await page.waitForFunction(() => (window as unknown as { benchAnswered?: number }).benchAnswered !== undefined);
+  await answered;
+  if (shown !== null) await shown;
   return page;
 }
 
@@ -168,8 +190,10 @@ it('first page, screen open and the scripts before the first data page', async (
       await routeFakeServices(context);
 
       const bare = await throttledPage(context);
+      await bare.addInitScript(watchFirstPaint);
+      const painted = signal(bare, 'first-paint');
       await bare.goto(bareServer.url);
-      await bare.waitForFunction(() => performance.getEntriesByType('paint').some((e) => e.name === 'first-paint'));
+      await painted;
       const bareFirstPaint = await bare.evaluate(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')!.startTime);
       t.bareFirstPaint.push(bareFirstPaint);
       t.bareRendered.push(await windowNumber(bare, 'benchReady'));
@@ -178,7 +202,6 @@ it('first page, screen open and the scripts before the first data page', async (
 
       // The host opens the check-in screen at load.
       const first = await openModule(context, moduleServer, standIn, CHECK_IN);
-      await first.waitForFunction(() => (window as unknown as { benchCheckInShown?: number }).benchCheckInShown !== undefined, null, { timeout: 30_000 });
       const shown = await windowNumber(first, 'benchCheckInShown');
       t.answered.push(await windowNumber(first, 'benchAnswered'));
       // Never drawn (the shell was not up before the page replaced it) counts as 0 ms.

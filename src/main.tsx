@@ -8,7 +8,6 @@ import { installGlobalErrorHandlers, reportIfStacked } from './app/errorReporter
 import { createBridgeViews } from './app/bridgeViews';
 import { loadHttpServices } from './app/httpServicesLoader';
 import { MyApp } from './app/myApp';
-import { HttpServicesGate } from './app/httpServicesGate';
 import { startCatalogueLoad } from './app/localizationScope';
 import { Foreign } from './domain/foreign/foreign';
 import { di } from './platform/registry';
@@ -22,11 +21,8 @@ export function main(win: Window = window): void {
   setSystemUiOverlayStyle(darkContentOverlay, win.document);
   setDebugSink(silentDebugSink);
   configureDIPreApp();
-  // The texts and the HTTP services' chunk (preloaded beside this script) load from here, not
-  // once the root is built. A failed chunk load is reported by the loader, and the next
-  // "setScreen" tries again.
-  startCatalogueLoad(di.get(Foreign), win);
-  loadHttpServices().catch(() => undefined);
+  // The texts load from here, beside this script.
+  const texts = startCatalogueLoad(di.get(Foreign), win);
 
   const container = win.document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element.');
@@ -35,14 +31,19 @@ export function main(win: Window = window): void {
     onUncaughtError: (error) => reportIfStacked(error),
     onCaughtError: (error) => reportIfStacked(error),
   });
-  // React commits the first render after this function has returned, so every registration
-  // below is in place before the root is first built.
-  root.render(
-    <StrictMode>
-      <HttpServicesGate>
-        <MyApp options={{ systemBack: true }} />
-      </HttpServicesGate>
-    </StrictMode>,
+  // The HTTP services' chunk is fetched beside this script (preloaded); it runs once the first
+  // build is on screen, so the loading frame is not held back by it. A failed chunk load is
+  // reported by the loader, and the next "setScreen" tries again.
+  const options = { systemBack: true, afterFirstBuild: () => void loadHttpServices().catch(() => undefined) };
+  // The root is first built once the texts are in (or could not be read), so its first build
+  // draws the pages; that is after this function has returned, so every registration below is
+  // in place by then.
+  void texts.then(() =>
+    root.render(
+      <StrictMode>
+        <MyApp options={options} />
+      </StrictMode>,
+    ),
   );
 
   configureDIPostApp({ bridge: createBridgeViews({ preloadWhenIdle: win }) });

@@ -42,5 +42,8 @@ Object.defineProperty(window, 'qorviHostReceive', {
 
 const first = w.benchFirstScreen;
 if (first !== undefined) {
-  void host.setScreen(first.screen, first.data).then(() => (w.benchAnswered = performance.now()));
+  void host.setScreen(first.screen, first.data).then(() => {
+    w.benchAnswered = performance.now();
+    console.debug('bench:answered');
+  });
 }

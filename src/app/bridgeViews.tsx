@@ -8,6 +8,7 @@ export function createBridgeViews(options: { preloadWhenIdle?: Window } = {}): B
   let preloading = false;
   return {
     loadingFrame: () => <LoadingFrame />,
+    firstLoadingFrame: (shown) => <LoadingFrame onShown={shown} />,
     preparePage,
     buildPage: (screen, data, loading) => {
       const page = buildPage(screen, data, loading);

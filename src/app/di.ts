@@ -1,8 +1,8 @@
 /**
  * Every registration the module makes, in start-up order. Consumers ask the registry for a
  * service and never build one themselves. The services that speak HTTP come from a chunk that
- * start-up begins loading at once (httpServicesLoader); the root component is first built, and
- * the router builds pages, only once it is in. A factory's dependencies are resolved anew on every
+ * start-up begins loading at once (httpServicesLoader); the router builds pages only once it is
+ * in, and the managers' loads wait for it. A factory's dependencies are resolved anew on every
  * request, so each request for a repository or state machine builds its chain of web services
  * afresh.
  */
@@ -10,7 +10,7 @@ import { Client } from '../data/client/client';
 import { HostManageApiToken } from '../host_manage_api/src/hostManageApiToken';
 import { Serializers } from '../host_manage_api/src/serializerRegistry';
 import { PropertyOnboardingApiToken } from '../property_onboarding_api/src/propertyOnboardingApiToken';
-import { httpServices, httpServicesLoaded, onboardingServices } from './httpServicesLoader';
+import { httpServices, httpServicesIn, httpServicesLoaded, onboardingServices } from './httpServicesLoader';
 import {
   HostManageBasePathInterceptor,
   HostManageBasePathInterceptorImpl,
@@ -50,6 +50,7 @@ import { PropertiesManagerImpl } from '../domain/managers/propertiesManagerImpl'
 import { AdminOverrides, AdminOverridesToken } from '../domain/overrides/adminOverrides';
 import { ContextProvider, ContextProviderImpl } from '../domain/providers/contextProvider';
 import { FeatureEnabler, FeatureEnablerImpl } from '../domain/providers/featureEnabler';
+import { HttpServicesReady } from '../domain/providers/httpServicesReady';
 import { InternetWaiter, InternetWaiterImpl } from '../domain/providers/internetWaiter';
 import {
   PropertyDetailOnboardingBloc,
@@ -98,6 +99,7 @@ export function configureDIPreApp(): void {
 }
 
 export function configureDIPostApp(views: StartupViews): void {
+  di.registerSingleton(HttpServicesReady, { pending: () => (httpServicesIn() ? null : httpServicesLoaded()) });
   di.registerLazySingleton(Client, () => new (httpServices().ClientImpl)());
   di.registerLazySingleton(ContextProvider, () => new ContextProviderImpl());
   di.registerLazySingleton(InternetWaiter, () => new InternetWaiterImpl());

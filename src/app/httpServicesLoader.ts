@@ -2,7 +2,7 @@
  * Loads the chunk of the HTTP services. Their registrations are in place from start-up;
  * resolving one works once the chunk is in, which the screen router waits for before it builds
  * a page (the first page waits its 750 ms loading frame anyway). A failed load is reported, and
- * the next "setScreen" tries again; the root component and the developer overrides wait for the
+ * the next "setScreen" tries again; the managers' loads and the developer overrides wait for the
  * first load that succeeds.
  */
 import { ChunkLoader } from './chunkLoader';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryAssetBundle } from '../domain/foreign/assetBundle';
 import { ForeignImpl } from '../domain/foreign/foreignImpl';
-import { LocalizationScope, useLocaleEpoch } from './localizationScope';
+import { LocalizationScope, startCatalogueLoad, useLocaleEpoch } from './localizationScope';
 
 function Page({ foreign }: { foreign: ForeignImpl }) {
   useLocaleEpoch();
@@ -47,5 +47,51 @@ describe('LocalizationScope', () => {
       </LocalizationScope>,
     );
     expect(await screen.findByRole('button')).toHaveTextContent('cms:1 0');
+  });
+
+  describe('the load started by the entry', () => {
+    it('draws the pages in the first build once it has ended, without fetching again', async () => {
+      const bundle = new MemoryAssetBundle({ 'assets/languages/en.json': '{"1": "Save"}' });
+      const fetches = vi.spyOn(bundle, 'loadString');
+      const foreign = new ForeignImpl(bundle);
+      await startCatalogueLoad(foreign, window);
+      render(
+        <LocalizationScope foreign={foreign} win={window}>
+          <Page foreign={foreign} />
+        </LocalizationScope>,
+      );
+      expect(screen.queryByTestId('grey-area')).toBeNull();
+      expect(screen.getByRole('button')).toHaveTextContent('Save 0');
+      await act(async () => undefined);
+      expect(fetches).toHaveBeenCalledTimes(1);
+    });
+
+    it('is taken over while it runs, and a failure is told once and still draws the pages', async () => {
+      const foreign = new ForeignImpl(new MemoryAssetBundle({}));
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      void startCatalogueLoad(foreign, window);
+      const { unmount } = render(
+        <LocalizationScope foreign={foreign} win={window}>
+          <Page foreign={foreign} />
+        </LocalizationScope>,
+      );
+      expect(screen.getByTestId('grey-area')).toBeInTheDocument();
+      expect(await screen.findByRole('button')).toHaveTextContent('cms:1 0');
+      expect(errors).toHaveBeenCalledTimes(1);
+      unmount();
+
+      // Ended before the scope was built: drawn at once, the failure told once.
+      const later = new ForeignImpl(new MemoryAssetBundle({}));
+      errors.mockClear();
+      await startCatalogueLoad(later, window);
+      render(
+        <LocalizationScope foreign={later} win={window}>
+          <Page foreign={later} />
+        </LocalizationScope>,
+      );
+      expect(screen.getByRole('button')).toHaveTextContent('cms:1 0');
+      await act(async () => undefined);
+      expect(errors).toHaveBeenCalledTimes(1);
+    });
   });
 });

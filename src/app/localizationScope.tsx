@@ -22,23 +22,49 @@ function deviceLanguages(win: Window): readonly string[] {
   return nav.languages !== undefined && nav.languages.length > 0 ? nav.languages : [nav.language];
 }
 
-let earlyLoad: { readonly foreign: Foreign; readonly done: Promise<unknown> } | null = null;
+interface EarlyLoad {
+  readonly foreign: Foreign;
+  readonly done: Promise<unknown>;
+  /** How the load ended, once it has. */
+  outcome: { readonly error: unknown } | 'loaded' | null;
+  reported: boolean;
+}
+
+let earlyLoad: EarlyLoad | null = null;
+
+function reportLoadFailure(error: unknown): void {
+  // Not even the English texts could be read: draw anyway, every text in its "cms:" form (or
+  // the texts of before), and tell the host.
+  console.error('Texts could not be loaded:', error);
+  reportIfStacked(error);
+}
 
 /**
  * Starts the first catalogue load from the entry, beside the other start-up fetches; the
  * scope's first load takes it over instead of fetching again.
  */
-export function startCatalogueLoad(foreign: Foreign, win: Window): void {
+export function startCatalogueLoad(foreign: Foreign, win: Window): Promise<void> {
   const done = loadForeignForDevice(foreign, deviceLanguages(win));
-  done.catch(() => undefined);
-  earlyLoad = { foreign, done };
+  const load: EarlyLoad = { foreign, done, outcome: null, reported: false };
+  done.then(
+    () => (load.outcome = 'loaded'),
+    (error: unknown) => (load.outcome = { error }),
+  );
+  earlyLoad = load;
+  return done.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 export function LocalizationScope({ foreign, win, children }: { foreign: Foreign; win: Window; children: ReactNode }) {
-  const [epoch, setEpoch] = useState(0);
+  // When the entry's load has ended already, the first build draws the pages.
+  const [ended] = useState(() => (earlyLoad?.foreign === foreign ? earlyLoad.outcome : null));
+  const [epoch, setEpoch] = useState(ended === null ? 0 : 1);
   useEffect(() => {
     let alive = true;
-    let first = earlyLoad?.foreign === foreign ? earlyLoad.done : null;
+    const early = earlyLoad?.foreign === foreign ? earlyLoad : null;
+    let first = early !== null && ended === null ? early.done : null;
     const load = () => {
       const done = first ?? loadForeignForDevice(foreign, deviceLanguages(win));
       first = null;
@@ -47,21 +73,22 @@ export function LocalizationScope({ foreign, win, children }: { foreign: Foreign
           if (alive) setEpoch((e) => e + 1);
         },
         (error: unknown) => {
-          // Not even the English texts could be read: draw anyway, every text in its "cms:" form
-          // (or the texts of before), and tell the host.
-          console.error('Texts could not be loaded:', error);
-          reportIfStacked(error);
+          reportLoadFailure(error);
           if (alive) setEpoch((e) => e + 1);
         },
       );
     };
-    load();
+    if (ended === null) load();
+    else if (ended !== 'loaded' && early !== null && !early.reported) {
+      early.reported = true;
+      reportLoadFailure(ended.error);
+    }
     win.addEventListener('languagechange', load);
     return () => {
       alive = false;
       win.removeEventListener('languagechange', load);
     };
-  }, [foreign, win]);
+  }, [foreign, win, ended]);
   // No page is drawn before the first catalogue is in.
   if (epoch === 0) return <GreyArea />;
   return <LocaleEpoch.Provider value={epoch}>{children}</LocaleEpoch.Provider>;

@@ -27,6 +27,8 @@ import styles from './shell.module.css';
 export interface ShellOptions {
   /** Whether the platform's back gesture goes to the navigator (off in component tests). */
   readonly systemBack: boolean;
+  /** Runs once the first build is on screen. */
+  readonly afterFirstBuild?: () => void;
 }
 
 let navigatorState: NavigatorState | null = null;
@@ -69,6 +71,8 @@ export function MyApp({ options }: { options: ShellOptions }) {
   const objects = appObjects();
   const [state] = useState(navigator);
   useEffect(() => (options.systemBack ? connectSystemBack(window, state) : undefined), [state, options.systemBack]);
+  const { afterFirstBuild } = options;
+  useEffect(() => afterFirstBuild?.(), [afterFirstBuild]);
   return (
     <MultiProvider providers={objects.providers}>
       <LocalizationScope foreign={di.get(Foreign)} win={window}>

@@ -8,7 +8,7 @@ import { setDebugSink } from '../../platform/debug';
 import type { Analytics } from '../analytics/analytics';
 import { MessageInboxScreen } from '../analytics/events/messageInboxScreen';
 import type { PublishedPage } from './bridge';
-import { BRIDGE_CHANNEL, BridgeImpl, type BridgeViews } from './bridgeImpl';
+import { BRIDGE_CHANNEL, BridgeImpl, type BridgeViews, FIRST_FRAME_SHOWN_LIMIT_MS, FIRST_SCREEN_DELAY_MS } from './bridgeImpl';
 import { NavigatorService } from './navigatorService';
 import type { ScreenData } from './screenData';
 
@@ -71,6 +71,50 @@ describe('BridgeImpl', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(published).toHaveLength(3);
     expect(published[2]!.key).not.toBe(published[1]!.key);
+  });
+
+  describe('with views that tell when the loading frame is on screen', () => {
+    function frameViews() {
+      const shown: (() => void)[] = [];
+      const firstLoadingFrame = (onShown: () => void) => {
+        shown.push(onShown);
+        return LOADING;
+      };
+      return { shown, firstLoadingFrame };
+    }
+
+    it('counts the 750 ms from the first showing, loading the page\'s code from then; a second report changes nothing', async () => {
+      const { shown, firstLoadingFrame } = frameViews();
+      const preparePage = vi.fn(() => null);
+      const { published, setScreen } = setUp({ firstLoadingFrame, preparePage });
+      await setScreen('Profile');
+      expect(published.map((p) => p?.element)).toEqual([LOADING]);
+      await vi.advanceTimersByTimeAsync(400);
+      // A call during the wait waits for the frame too.
+      await setScreen('Profile');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(preparePage).not.toHaveBeenCalled();
+      shown[0]!();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(preparePage.mock.calls).toEqual([['Profile'], ['Profile']]);
+      await vi.advanceTimersByTimeAsync(500);
+      shown[0]!();
+      await vi.advanceTimersByTimeAsync(249);
+      expect(published).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(published.slice(1).map(pageOf)).toEqual([{ name: 'Profile', args: {} }]);
+      expect(shown).toHaveLength(1);
+    });
+
+    it('counts anyway when the frame has not shown within the limit', async () => {
+      const { firstLoadingFrame } = frameViews();
+      const { published, setScreen } = setUp({ firstLoadingFrame });
+      await setScreen('Profile');
+      await vi.advanceTimersByTimeAsync(FIRST_FRAME_SHOWN_LIMIT_MS + FIRST_SCREEN_DELAY_MS - 1);
+      expect(published).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(pageOf(published[1])?.name).toBe('Profile');
+    });
   });
 
   it.each([

@@ -18,10 +18,18 @@ import { ScreenData } from './screenData';
 
 export const BRIDGE_CHANNEL = 'com.qorvi.host.bridge';
 export const FIRST_SCREEN_DELAY_MS = 750;
+/** How long the first call waits for its loading frame to be on screen before it counts anyway. */
+export const FIRST_FRAME_SHOWN_LIMIT_MS = 2000;
 
 /** What the bridge needs of the shell: the first call's loading frame, what pages need loaded, and the pages. */
 export interface BridgeViews {
   loadingFrame(): ReactElement;
+  /**
+   * The first call's loading frame, calling `shown` once it is on screen: its 750 ms count from
+   * then (the frame's first showing can come well after the call). Without it they count from
+   * publishing `loadingFrame()`.
+   */
+  firstLoadingFrame?(shown: () => void): ReactElement;
   /**
    * Starts loading what the page of a "setScreen" call's "screen" is built with (its code, the
    * services it uses); resolves when all is in, rejects when a load failed. Null when nothing
@@ -48,6 +56,8 @@ export class BridgeImpl implements Bridge {
   private firstScreenShown = false;
   /** The first call's loading-frame wait; calls that arrive during it wait for its end too. */
   private firstScreenWait: Promise<void> | null = null;
+  /** Until the first call's loading frame is on screen. */
+  private firstFrameOnScreen: Promise<void> | null = null;
   private readonly calls = new LatestCallWins<PublishedPage | null>((page) => this.subject.next(page));
 
   constructor(
@@ -94,18 +104,23 @@ export class BridgeImpl implements Bridge {
 
   private async change(payload: Record<string, unknown>, offer: (page: PublishedPage | null) => Promise<boolean>): Promise<void> {
     const screen = payload['screen'];
-    // The page's code starts loading at once, while the first call's loading frame shows.
-    const prepared = this.views.preparePage?.(screen) ?? null;
-    prepared?.catch(() => undefined);
     if (!this.firstScreenShown) {
       this.firstScreenShown = true;
-      this.subject.next(publishable(this.views.loadingFrame(), 'loading'));
-      const wait = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_DELAY_MS));
-      this.firstScreenWait = wait;
-      void wait.then(() => {
-        if (this.firstScreenWait === wait) this.firstScreenWait = null;
+      const { onScreen, done } = this.showLoadingFrame();
+      this.firstFrameOnScreen = onScreen;
+      this.firstScreenWait = done;
+      void onScreen.then(() => {
+        if (this.firstFrameOnScreen === onScreen) this.firstFrameOnScreen = null;
+      });
+      void done.then(() => {
+        if (this.firstScreenWait === done) this.firstScreenWait = null;
       });
     }
+    // The page's code starts loading at once, while the first call's loading frame shows; not
+    // before that frame is drawn, which would wait for it.
+    if (this.firstFrameOnScreen !== null) await this.firstFrameOnScreen;
+    const prepared = this.views.preparePage?.(screen) ?? null;
+    prepared?.catch(() => undefined);
     if (this.firstScreenWait !== null) await this.firstScreenWait;
     this.activeProcessing?.cancel();
     di.get(NavigatorService).popToRoot();
@@ -126,6 +141,35 @@ export class BridgeImpl implements Bridge {
         await this.analytics.track(MessageInboxScreen.tapMessageNavigationButton);
       }
     }
+  }
+
+  /**
+   * Publishes the first call's loading frame. `onScreen`: the frame is drawn (at once where the
+   * views cannot tell); `done`: it has been on screen 750 ms.
+   */
+  private showLoadingFrame(): { onScreen: Promise<void>; done: Promise<void> } {
+    const views = this.views;
+    const firstFrame = views.firstLoadingFrame?.bind(views);
+    if (firstFrame === undefined) {
+      this.subject.next(publishable(views.loadingFrame(), 'loading'));
+      return { onScreen: Promise.resolve(), done: new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_DELAY_MS)) };
+    }
+    let shown!: () => void;
+    const onScreen = new Promise<void>((resolve) => (shown = resolve));
+    const done = new Promise<void>((resolve) => {
+      let counting = false;
+      const count = () => {
+        if (counting) return;
+        counting = true;
+        clearTimeout(limit);
+        shown();
+        setTimeout(resolve, FIRST_SCREEN_DELAY_MS);
+      };
+      // A frame that never shows (a hidden web view, say) holds the first page no longer.
+      const limit = setTimeout(count, FIRST_FRAME_SHOWN_LIMIT_MS);
+      this.subject.next(publishable(firstFrame(count), 'loading'));
+    });
+    return { onScreen, done };
   }
 
   async quit(): Promise<void> {

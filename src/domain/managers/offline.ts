@@ -1,6 +1,7 @@
 import { debugPrint } from '../../platform/debug';
 import { NoInternet } from '../errors/noInternet';
 import { diGetters } from '../diGetters';
+import { httpServicesPendingLoad } from '../providers/httpServicesReady';
 import { OperationStatus } from '../../utils/operationStatus';
 
 /** Only the exact error type `NoInternet` means the device is offline; any other failure is an error. */
@@ -36,12 +37,19 @@ export interface RetriedLoad<T> {
 }
 
 /**
- * The load of the managers: fetch and hand the value over; offline, set the status to offline,
+ * The load of the managers: once the web services are in, fetch and hand the value over; offline, set the status to offline,
  * wait until the device is online, set it to working and fetch again, as often as it takes;
  * any other failure sets the status to error.
  */
 export async function loadRetryingWhenOffline<T>(load: RetriedLoad<T>): Promise<void> {
   const wanted = load.stillWanted ?? (() => true);
+  // A load that starts with the module (a login seen at once) may come before the web
+  // services' code is in.
+  const services = httpServicesPendingLoad();
+  if (services !== null) {
+    await services;
+    if (!wanted()) return;
+  }
   for (;;) {
     try {
       const value = await load.fetch();

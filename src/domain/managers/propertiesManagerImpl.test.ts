@@ -7,6 +7,7 @@ import { di } from '../../platform/registry';
 import { OperationStatus } from '../../utils/operationStatus';
 import { NoInternet } from '../errors/noInternet';
 import { Processing } from '../processing/processing';
+import { HttpServicesReady } from '../providers/httpServicesReady';
 import type { AuthManager } from './authManager';
 import { PropertiesManagerImpl } from './propertiesManagerImpl';
 import { ControlledWaiter, deferred, record, settle } from './testing/managerTestKit';
@@ -118,5 +119,34 @@ describe('PropertiesManagerImpl', () => {
     await settle();
     expect(list).toHaveBeenCalledTimes(1);
     expect(m.status).toBe(OperationStatus.working);
+  });
+
+  it('waits for the web services\' code on a login seen at start-up, and drops the load after a logout', async () => {
+    const services = deferred<void>();
+    let servicesIn = false;
+    void services.promise.then(() => (servicesIn = true));
+    di.registerSingleton(HttpServicesReady, { pending: () => (servicesIn ? null : services.promise) });
+    list.mockResolvedValue(props('1'));
+    const m = new PropertiesManagerImpl();
+    m.updateDependencies(processing, auth(true));
+    await settle();
+    expect(list).not.toHaveBeenCalled();
+    services.resolve();
+    await settle();
+    expect(m.properties?.map((p) => p.propertyId)).toEqual(['1']);
+
+    // In already: the load asks at once.
+    m.updateDependencies(processing, auth(false));
+    m.updateDependencies(processing, auth(true));
+    expect(list).toHaveBeenCalledTimes(2);
+
+    const later = deferred<void>();
+    di.registerSingleton(HttpServicesReady, { pending: () => later.promise });
+    m.updateDependencies(processing, auth(false));
+    m.updateDependencies(processing, auth(true));
+    m.updateDependencies(processing, auth(false));
+    later.resolve();
+    await settle();
+    expect(list).toHaveBeenCalledTimes(2);
   });
 });

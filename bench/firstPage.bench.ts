@@ -93,7 +93,10 @@ function watchScreens(): void {
       w['benchCheckInShown'] = now;
       console.debug('bench:check-in-shown');
     }
-    if (!shown) w['benchCheckInShown'] = undefined;
+    if (!shown && w['benchCheckInShown'] !== undefined) {
+      w['benchCheckInShown'] = undefined;
+      console.debug('bench:check-in-gone');
+    }
     requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
@@ -136,19 +139,20 @@ async function openModule(context: BrowserContext, server: StaticServer, standIn
 
 /** "setScreen" for the check-in screen, then the time until its text shows. */
 async function openCheckIn(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { benchCheckInShown?: number }).benchCheckInShown === undefined);
+  const shown = signal(page, 'check-in-shown');
   const sent = await page.evaluate((c) => {
     const w = window as unknown as { benchHost: { setScreen(s: string, d: unknown): Promise<string> } };
     void w.benchHost.setScreen(c.screen, c.data);
     return performance.now();
   }, CHECK_IN);
-  await page.waitForFunction(() => (window as unknown as { benchCheckInShown?: number }).benchCheckInShown !== undefined, null, { timeout: 30_000 });
+  await shown;
   return (await windowNumber(page, 'benchCheckInShown')) - sent;
 }
 
 async function showOther(page: Page): Promise<void> {
+  const gone = signal(page, 'check-in-gone');
   await page.evaluate((o) => void (window as unknown as { benchHost: { setScreen(s: string, d: unknown): Promise<string> } }).benchHost.setScreen(o.screen, o.data), OTHER);
-  await page.waitForFunction(() => document.querySelector('[data-testid="5387e16b"]') === null);
+  await gone;
 }
 
 /** The gzip bytes of the scripts the page fetched before `until` (ms since navigation). */

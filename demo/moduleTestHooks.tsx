@@ -4,7 +4,7 @@
  * They exist only in the demo's frame, never in the module bundle.
  */
 import { appObjects } from '../src/app/appObjects';
-import { loadHttpServices, loadOnboardingServices } from '../src/app/httpServicesLoader';
+import { httpChunk, screenServiceChunks } from '../src/app/httpServicesLoader';
 import { Analytics } from '../src/domain/analytics/analytics';
 import { OnboardingPageEvents } from '../src/domain/analytics/events/onboardingPageEvents';
 import { Bridge } from '../src/domain/bridge/bridge';
@@ -39,7 +39,7 @@ function value<T>(result: FailureOr<T>): T {
  * Resolves with the property id.
  */
 async function openLocationStep(existingPropertyId?: number): Promise<number> {
-  await Promise.all([loadHttpServices(), loadOnboardingServices()]);
+  await Promise.all([httpChunk.load(), ...screenServiceChunks.map((chunk) => chunk.load())]);
   const repo = di.get(PropertySelectionOnboardingRepo);
   let propertyId: number;
   if (existingPropertyId === undefined) {

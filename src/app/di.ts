@@ -1,8 +1,8 @@
 /**
  * Every registration the module makes, in start-up order. Consumers ask the registry for a
- * service and never build one themselves. The services that speak HTTP come from a chunk that
- * start-up begins loading at once (httpServicesLoader); the router builds pages only once it is
- * in, and the managers' loads wait for it. A factory's dependencies are resolved anew on every
+ * service and never build one themselves. The services that speak HTTP come from chunks
+ * (httpServicesLoader): the router builds a page only once the chunks it uses are in, and the
+ * managers' loads wait for the HTTP chunk. A factory's dependencies are resolved anew on every
  * request, so each request for a repository or state machine builds its chain of web services
  * afresh.
  */
@@ -10,7 +10,16 @@ import { Client } from '../data/client/client';
 import { HostManageApiToken } from '../host_manage_api/src/hostManageApiToken';
 import { Serializers } from '../host_manage_api/src/serializerRegistry';
 import { PropertyOnboardingApiToken } from '../property_onboarding_api/src/propertyOnboardingApiToken';
-import { httpServices, httpServicesIn, httpServicesLoaded, onboardingServices } from './httpServicesLoader';
+import {
+  checkInChunk,
+  deviceChunk,
+  hostManageChunk,
+  httpChunk,
+  httpServices,
+  mediaChunk,
+  onboardingChunk,
+  savedResponsesChunk,
+} from './httpServicesLoader';
 import {
   HostManageBasePathInterceptor,
   HostManageBasePathInterceptorImpl,
@@ -52,40 +61,21 @@ import { ContextProvider, ContextProviderImpl } from '../domain/providers/contex
 import { FeatureEnabler, FeatureEnablerImpl } from '../domain/providers/featureEnabler';
 import { HttpServicesReady } from '../domain/providers/httpServicesReady';
 import { InternetWaiter, InternetWaiterImpl } from '../domain/providers/internetWaiter';
-import {
-  PropertyDetailOnboardingBloc,
-  PropertyDetailOnboardingBlocToken,
-} from '../onboarding/PropertyDetails/propertyDetailOnboardingBloc';
+import { PropertyDetailOnboardingBlocToken } from '../onboarding/PropertyDetails/propertyDetailOnboardingBlocToken';
 import { PropertyOnboardingBasicWebService } from '../onboarding/WebServices/propertyOnboardingBasicWebService';
 import { PropertySelectionOnboardingRepo } from '../onboarding/WebServices/propertySelectionOnboardingRepo';
 import { di } from '../platform/registry';
-import {
-  CheckInInstructionBloc,
-  CheckInInstructionBlocToken,
-} from '../presentation/screens/checkInInstructions/checkInInstructionBloc';
-import {
-  SavedResponsesListBloc,
-  SavedResponsesListBlocToken,
-} from '../presentation/screens/savedResponses/savedResponsesListBloc';
-import {
-  SavedResponsesFormBloc,
-  SavedResponsesFormBlocToken,
-} from '../presentation/screens/savedResponses/savedResponsesFormBloc';
-import {
-  SavedResponsesFormValidator,
-  SavedResponsesFormValidatorToken,
-} from '../presentation/screens/savedResponses/savedResponsesFormValidator';
-import {
-  ScheduleResponsesFormBloc,
-  ScheduleResponsesFormBlocToken,
-} from '../presentation/screens/savedResponses/scheduleResponsesFormBloc';
+import { CheckInInstructionBlocToken } from '../presentation/screens/checkInInstructions/checkInInstructionBlocToken';
+import { SavedResponsesListBlocToken } from '../presentation/screens/savedResponses/savedResponsesListBlocToken';
+import { SavedResponsesFormBlocToken } from '../presentation/screens/savedResponses/savedResponsesFormBlocToken';
+import { SavedResponsesFormValidatorToken } from '../presentation/screens/savedResponses/savedResponsesFormValidatorToken';
+import { ScheduleResponsesFormBlocToken } from '../presentation/screens/savedResponses/scheduleResponsesFormBlocToken';
 import { Timing, TimingImpl } from '../utils/timing';
 import { VideoCompressor } from '../utils/videoCompress/videoCompressor';
-import { WorkerVideoCompressor } from '../utils/videoCompress/workerVideoCompressor';
-import { BrowserLocationService, LocationService } from '../platform/device/location';
-import { DeviceMotionSensors, MotionSensors } from '../platform/device/motionSensors';
-import { AnchorUrlLauncher, UrlLauncher } from '../platform/device/urlLauncher';
-import { NavigatorUserAgent, UserAgentSource } from '../platform/device/userAgent';
+import { LocationService } from '../platform/device/location';
+import { MotionSensors } from '../platform/device/motionSensors';
+import { UrlLauncher } from '../platform/device/urlLauncher';
+import { UserAgentSource } from '../platform/device/userAgent';
 import { JsonCodec, standardJsonCodec } from '../utils/jsonCodec';
 
 export interface StartupViews {
@@ -99,7 +89,7 @@ export function configureDIPreApp(): void {
 }
 
 export function configureDIPostApp(views: StartupViews): void {
-  di.registerSingleton(HttpServicesReady, { pending: () => (httpServicesIn() ? null : httpServicesLoaded()) });
+  di.registerSingleton(HttpServicesReady, { pending: () => (httpChunk.isIn ? null : httpChunk.loaded()) });
   di.registerLazySingleton(Client, () => new (httpServices().ClientImpl)());
   di.registerLazySingleton(ContextProvider, () => new ContextProviderImpl());
   di.registerLazySingleton(InternetWaiter, () => new InternetWaiterImpl());
@@ -111,12 +101,12 @@ export function configureDIPostApp(views: StartupViews): void {
   di.registerLazySingleton(Braze, () => new BrazeImpl());
   di.registerLazySingleton(FeatureEnabler, () => new FeatureEnablerImpl());
   di.registerLazySingleton(HostManageBasePathInterceptor, () => new HostManageBasePathInterceptorImpl());
-  di.registerLazySingleton(Serializers, () => httpServices().hostManageSerializers);
+  di.registerLazySingleton(Serializers, () => hostManageChunk.services.hostManageSerializers);
   di.registerLazySingleton(JsonCodec, () => standardJsonCodec);
   di.registerFactory(ProfileManager, () => new ProfileManagerImpl());
   di.registerFactory(MetadataManager, () => new MetadataManagerImpl());
   di.registerFactory(PropertiesManager, () => new PropertiesManagerImpl());
-  di.registerFactory(SavedResponsesFormValidatorToken, () => new SavedResponsesFormValidator());
+  di.registerFactory(SavedResponsesFormValidatorToken, () => new savedResponsesChunk.services.SavedResponsesFormValidator());
   registerWebservices();
   registerPropertyWebservices();
   registerLocalDataStores();
@@ -128,7 +118,7 @@ export function configureDIPostApp(views: StartupViews): void {
 function registerWebservices(): void {
   di.registerFactory(
     ConversationWebservice,
-    () => new (httpServices().ConversationWebserviceImpl)(di.get(FeatureEnabler), di.get(HostManageBasePathInterceptor)),
+    () => new mediaChunk.services.ConversationWebserviceImpl(di.get(FeatureEnabler), di.get(HostManageBasePathInterceptor)),
   );
   di.registerFactory(LoginWebservice, () => new (httpServices().LoginWebserviceImpl)());
   di.registerFactory(
@@ -142,68 +132,68 @@ function registerWebservices(): void {
     () => new (httpServices().HostMetadataWebserviceImpl)(di.get(FeatureEnabler), di.get(HostManageBasePathInterceptor)),
   );
   di.registerFactory(PropertyWebservice, () => new (httpServices().PropertyWebserviceImpl)(di.get(HostManageBasePathInterceptor)));
-  di.registerFactory(AttachmentService, () => new (httpServices().AttachmentServiceImpl)());
+  di.registerFactory(AttachmentService, () => new mediaChunk.services.AttachmentServiceImpl());
   // Each request gets a new client root with its own HTTP client.
-  di.registerFactory(HostManageApiToken, () => httpServices().hostManageApi());
+  di.registerFactory(HostManageApiToken, () => hostManageChunk.services.hostManageApi());
   di.registerFactory(
     CheckinInstructionWebservice,
-    () => new (httpServices().CheckinInstructionWebserviceImpl)(di.get(HostManageApiToken).getPropertyInstructionsApiApi(), di.get(ContextProvider)),
+    () => new checkInChunk.services.CheckinInstructionWebserviceImpl(di.get(HostManageApiToken).getPropertyInstructionsApiApi(), di.get(ContextProvider)),
   );
   di.registerFactory(
     MessageTemplatesWebService,
-    () => new (httpServices().MessageTemplatesWebServiceImpl)(di.get(HostManageApiToken).getMessageTemplatesApiApi(), di.get(ContextProvider)),
+    () => new savedResponsesChunk.services.MessageTemplatesWebServiceImpl(di.get(HostManageApiToken).getMessageTemplatesApiApi(), di.get(ContextProvider)),
   );
   di.registerFactory(
     MobileOnboardingCreateWebService,
-    () => new (httpServices().MobileOnboardingCreateWebServiceImpl)(di.get(HostManageApiToken).getMobileOnboardingApiApi(), di.get(ContextProvider)),
+    () => new onboardingChunk.services.MobileOnboardingCreateWebServiceImpl(di.get(HostManageApiToken).getMobileOnboardingApiApi(), di.get(ContextProvider)),
   );
 }
 
 function registerPropertyWebservices(): void {
   di.registerFactory(
     PropertyOnboardingApiToken,
-    () => onboardingServices().propertyOnboardingApi(),
+    () => onboardingChunk.services.propertyOnboardingApi(),
   );
   di.registerFactory(
     PropertyOnboardingBasicWebService,
-    () => new (onboardingServices().PropertyOnboardingBasicWebServiceImpl)(di.get(PropertyOnboardingApiToken).getBasicApiApi(), di.get(ContextProvider)),
+    () => new onboardingChunk.services.PropertyOnboardingBasicWebServiceImpl(di.get(PropertyOnboardingApiToken).getBasicApiApi(), di.get(ContextProvider)),
   );
 }
 
 function registerLocalDataStores(): void {
   di.registerFactory(
     SavedResponsesLocalDataStore,
-    () => new (httpServices().SavedResponsesLocalDataStoreImpl)(di.get(Preferences), di.get(Foreign), di.get(Serializers), di.get(JsonCodec)),
+    () => new savedResponsesChunk.services.SavedResponsesLocalDataStoreImpl(di.get(Preferences), di.get(Foreign), di.get(Serializers), di.get(JsonCodec)),
   );
 }
 
 function registerRepos(): void {
-  di.registerFactory(SharableImagesRepo, () => new (httpServices().SharableImagesRepoImpl)());
-  di.registerFactory(CheckInInstructionRepo, () => new (httpServices().CheckInInstructionRepoImpl)(di.get(CheckinInstructionWebservice)));
+  di.registerFactory(SharableImagesRepo, () => new mediaChunk.services.SharableImagesRepoImpl());
+  di.registerFactory(CheckInInstructionRepo, () => new checkInChunk.services.CheckInInstructionRepoImpl(di.get(CheckinInstructionWebservice)));
   di.registerFactory(
     SavedResponsesRepo,
-    () => new (httpServices().SavedResponsesRepoImpl)(di.get(MessageTemplatesWebService), di.get(SavedResponsesLocalDataStore)),
+    () => new savedResponsesChunk.services.SavedResponsesRepoImpl(di.get(MessageTemplatesWebService), di.get(SavedResponsesLocalDataStore)),
   );
   di.registerFactory(
     PropertySelectionOnboardingRepo,
-    () => new (onboardingServices().PropertySelectionOnboardingRepoImpl)(di.get(MobileOnboardingCreateWebService), di.get(PropertyOnboardingBasicWebService)),
+    () => new onboardingChunk.services.PropertySelectionOnboardingRepoImpl(di.get(MobileOnboardingCreateWebService), di.get(PropertyOnboardingBasicWebService)),
   );
 }
 
 function registerUtils(): void {
   di.registerFactory(Timing, () => new TimingImpl());
-  di.registerLazySingleton(UserAgentSource, () => new NavigatorUserAgent());
-  di.registerLazySingleton(MotionSensors, () => new DeviceMotionSensors());
-  di.registerLazySingleton(LocationService, () => new BrowserLocationService());
-  di.registerLazySingleton(UrlLauncher, () => new AnchorUrlLauncher());
-  di.registerLazySingleton(VideoCompressor, () => new WorkerVideoCompressor());
+  di.registerLazySingleton(UserAgentSource, () => new deviceChunk.services.NavigatorUserAgent());
+  di.registerLazySingleton(MotionSensors, () => new deviceChunk.services.DeviceMotionSensors());
+  di.registerLazySingleton(LocationService, () => new deviceChunk.services.BrowserLocationService());
+  di.registerLazySingleton(UrlLauncher, () => new deviceChunk.services.AnchorUrlLauncher());
+  di.registerLazySingleton(VideoCompressor, () => new deviceChunk.services.WorkerVideoCompressor());
 }
 
 function registerBlocs(): void {
   di.registerFactoryParam(
     CheckInInstructionBlocToken,
     (propertyId) =>
-      new CheckInInstructionBloc(
+      new checkInChunk.services.CheckInInstructionBloc(
         di.get(Analytics),
         di.get(Foreign),
         propertyId,
@@ -212,18 +202,18 @@ function registerBlocs(): void {
         di.get(Timing),
       ),
   );
-  di.registerFactory(SavedResponsesListBlocToken, () => new SavedResponsesListBloc(di.get(SavedResponsesRepo)));
+  di.registerFactory(SavedResponsesListBlocToken, () => new savedResponsesChunk.services.SavedResponsesListBloc(di.get(SavedResponsesRepo)));
   di.registerFactory(
     SavedResponsesFormBlocToken,
-    () => new SavedResponsesFormBloc(di.get(SavedResponsesRepo), di.get(SavedResponsesFormValidatorToken)),
+    () => new savedResponsesChunk.services.SavedResponsesFormBloc(di.get(SavedResponsesRepo), di.get(SavedResponsesFormValidatorToken)),
   );
   di.registerFactory(
     ScheduleResponsesFormBlocToken,
-    () => new ScheduleResponsesFormBloc(di.get(SavedResponsesRepo), di.get(SavedResponsesFormValidatorToken)),
+    () => new savedResponsesChunk.services.ScheduleResponsesFormBloc(di.get(SavedResponsesRepo), di.get(SavedResponsesFormValidatorToken)),
   );
   di.registerFactory(
     PropertyDetailOnboardingBlocToken,
-    () => new PropertyDetailOnboardingBloc(di.get(PropertySelectionOnboardingRepo), di.get(Analytics)),
+    () => new onboardingChunk.services.PropertyDetailOnboardingBloc(di.get(PropertySelectionOnboardingRepo), di.get(Analytics)),
   );
 }
 
@@ -231,5 +221,5 @@ function registerBlocs(): void {
 export function configureDIAdminOverrides(): void {
   // The stored overrides are applied to services that speak HTTP: wait for their chunk too,
   // however many loads it takes.
-  di.registerSingleton(AdminOverridesToken, new AdminOverrides(() => httpServicesLoaded().then(openPreferencesStore)));
+  di.registerSingleton(AdminOverridesToken, new AdminOverrides(() => httpChunk.loaded().then(openPreferencesStore)));
 }

@@ -1,70 +1,61 @@
 /**
- * Loads the chunk of the HTTP services. Their registrations are in place from start-up;
- * resolving one works once the chunk is in, which the screen router waits for before it builds
- * a page (the first page waits its 750 ms loading frame anyway). A failed load is reported, and
- * the next "setScreen" tries again; the managers' loads and the developer overrides wait for the
- * first load that succeeds.
+ * The chunks of the services that speak HTTP, and of the device layers. Their registrations are in place from start-up;
+ * resolving one works once its chunk is in.
+ *
+ * - `httpChunk`: the client and the services of the app-wide managers and the developer
+ *   overrides. It is fetched beside the entry script and runs once the root's first build is on
+ *   screen; the managers' loads and the overrides wait for its first load that succeeds.
+ * - The others hold what only some screens use: the screen router loads a screen's chunks with
+ *   its code before it builds the page (pageBuilder), and the rest load while the module is idle.
+ *
+ * A failed load is reported, and the next "setScreen" tries again.
  */
-import { ChunkLoader } from './chunkLoader';
-import { reportIfStacked } from './errorReporter';
+import type { CheckInServices } from './checkInServices';
+import type { DeviceServices } from './deviceServices';
+import type { HostManageServices } from './hostManageServices';
 import type { HttpServices } from './httpServices';
+import type { MediaServices } from './mediaServices';
 import type { OnboardingServices } from './onboardingServices';
+import type { SavedResponsesServices } from './savedResponsesServices';
+import { type LoadableChunk, ServiceChunk } from './serviceChunk';
 
-const chunk = new ChunkLoader<HttpServices>(
-  () => import('./httpServices').then((module) => module.httpServices),
-  reportIfStacked,
+export const httpChunk = new ServiceChunk<HttpServices>('HTTP', () => import('./httpServices').then((m) => m.httpServices));
+
+/** The host-management client root and its serializer registry. */
+export const hostManageChunk = new ServiceChunk<HostManageServices>('host-management', () =>
+  import('./hostManageServices').then((m) => m.hostManageServices),
 );
 
-/** Starts loading the chunk (or joins the load under way); a failure is reported. */
+export const checkInChunk = new ServiceChunk<CheckInServices>('check-in', () => import('./checkInServices').then((m) => m.checkInServices));
+
+export const savedResponsesChunk = new ServiceChunk<SavedResponsesServices>('saved-responses', () =>
+  import('./savedResponsesServices').then((m) => m.savedResponsesServices),
+);
+
+/** Attachments, shareable images and conversations. */
+export const mediaChunk = new ServiceChunk<MediaServices>('media', () => import('./mediaServices').then((m) => m.mediaServices));
+
+/** The device layers and the video compressor. */
+export const deviceChunk = new ServiceChunk<DeviceServices>('device', () => import('./deviceServices').then((m) => m.deviceServices));
+
+export const onboardingChunk = new ServiceChunk<OnboardingServices>('onboarding', () =>
+  import('./onboardingServices').then((m) => m.onboardingServices),
+);
+
+/** The chunks only some screens use, for loading ahead while the module is idle. */
+export const screenServiceChunks: readonly LoadableChunk[] = [
+  hostManageChunk,
+  checkInChunk,
+  savedResponsesChunk,
+  mediaChunk,
+  deviceChunk,
+  onboardingChunk,
+];
+
 export function loadHttpServices(): Promise<void> {
-  return chunk.load({ report: true }).then(() => undefined);
-}
-
-export function httpServicesIn(): boolean {
-  return chunk.current !== null;
-}
-
-/** Null when the chunk is in, so callers need not wait a turn; else a load, as `loadHttpServices`. */
-export function httpServicesPending(): Promise<void> | null {
-  return chunk.current !== null ? null : loadHttpServices();
-}
-
-/** Resolves once the chunk is in, however many loads it took; never rejects. */
-export function httpServicesLoaded(): Promise<void> {
-  return chunk.loaded().then(() => undefined);
+  return httpChunk.load();
 }
 
 export function httpServices(): HttpServices {
-  const loaded = chunk.current;
-  if (loaded === null) throw new Error('The HTTP services are still loading.');
-  return loaded;
-}
-
-const onboardingChunk = new ChunkLoader<OnboardingServices>(
-  () => import('./onboardingServices').then((module) => module.onboardingServices),
-  reportIfStacked,
-);
-
-/** Starts loading the onboarding flow's services (or joins the load under way); a failure is reported. */
-export function loadOnboardingServices(): Promise<void> {
-  return onboardingChunk.load({ report: true }).then(() => undefined);
-}
-
-/** Null when the onboarding flow's services are in; else a load, as `loadOnboardingServices`. */
-export function onboardingServicesPending(): Promise<void> | null {
-  return onboardingChunk.current !== null ? null : loadOnboardingServices();
-}
-
-/** Loads the onboarding flow's services ahead of their first use, quietly. */
-export function preloadOnboardingServices(): Promise<void> {
-  return onboardingChunk.load({ report: false }).then(
-    () => undefined,
-    () => undefined,
-  );
-}
-
-export function onboardingServices(): OnboardingServices {
-  const loaded = onboardingChunk.current;
-  if (loaded === null) throw new Error('The onboarding services are still loading.');
-  return loaded;
+  return httpChunk.services;
 }

@@ -23,7 +23,7 @@ import { PropertyOnboardingBasicWebService } from '../onboarding/WebServices/pro
 import { configureDIPostApp, configureDIPreApp } from './di';
 import { reportIfStacked } from './errorReporter';
 import { createBridgeViews } from './bridgeViews';
-import { loadHttpServices, loadOnboardingServices } from './httpServicesLoader';
+import { httpChunk, screenServiceChunks } from './httpServicesLoader';
 import { MyApp, resetNavigator } from './myApp';
 import { serveFakeServices } from '../test/mswServer';
 
@@ -58,8 +58,8 @@ describe('MyApp', { timeout: 20_000 }, () => {
   // cache and a busy machine; it is paid once here, under a time limit of its own.
   beforeAll(async () => {
     await Promise.all([
-      loadHttpServices(),
-      loadOnboardingServices(),
+      httpChunk.load(),
+      ...screenServiceChunks.map((chunk) => chunk.load()),
       import('../presentation/screens/licenses/licenses'),
       import('../presentation/screens/mainMenu/mainMenu'),
     ]);

@@ -17,7 +17,7 @@ import { CheckInInstructionBlocToken } from '../presentation/screens/checkInInst
 import type { SavedResponsesRepo } from '../domain/repositories/savedResponsesRepo';
 import { SavedResponsesListBloc, SavedResponsesListBlocToken } from '../presentation/screens/savedResponses/savedResponsesListBloc';
 import type { PropertySelectionOnboardingRepo } from '../onboarding/WebServices/propertySelectionOnboardingRepo';
-import { onboardingServices } from './httpServicesLoader';
+import { checkInChunk, hostManageChunk, mediaChunk, onboardingChunk, savedResponsesChunk } from './httpServicesLoader';
 import { buildPage, preparePage } from './pageBuilder';
 
 const LOADING = { type: 'loading' } as unknown as ReactElement;
@@ -105,11 +105,19 @@ describe('buildPage', () => {
 });
 
 describe('preparePage', () => {
-  it('loads the onboarding services with the onboarding screen, and then has nothing left to load', async () => {
+  it('loads the services a screen uses with it, only those, and then has nothing left to load', async () => {
     expect(preparePage('Nope')).toBeNull();
+    const chunks = { hostManageChunk, checkInChunk, savedResponsesChunk, mediaChunk, onboardingChunk };
+    const inNow = () => Object.entries(chunks).filter(([, chunk]) => chunk.isIn).map(([name]) => name);
+    await preparePage('MainMenu');
+    expect(inNow()).toEqual([]);
+    await preparePage('CheckinInstructions');
+    expect(inNow()).toEqual(['hostManageChunk', 'checkInChunk']);
+    expect(checkInChunk.services.CheckInInstructionRepoImpl).toBeDefined();
     await preparePage('HostOnBoarding');
-    expect(onboardingServices().PropertySelectionOnboardingRepoImpl).toBeDefined();
+    expect(inNow()).toEqual(['hostManageChunk', 'checkInChunk', 'onboardingChunk']);
     expect(preparePage('HostOnBoarding')).toBeNull();
+    expect(() => mediaChunk.services).toThrow('The media services are still loading.');
   }, 60_000);
 });
 

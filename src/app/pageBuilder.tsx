@@ -6,13 +6,14 @@
 import type { ReactElement } from 'react';
 import { GroupingValues } from '../data/models/groupingValues';
 import type { ScreenData } from '../domain/bridge/screenData';
-import { PropertyDetailOnboardingBlocToken } from '../onboarding/PropertyDetails/propertyDetailOnboardingBloc';
+import { PropertyDetailOnboardingBlocToken } from '../onboarding/PropertyDetails/propertyDetailOnboardingBlocToken';
 import { di } from '../platform/registry';
-import { CheckInInstructionBlocToken } from '../presentation/screens/checkInInstructions/checkInInstructionBloc';
-import { SavedResponsesListBlocToken } from '../presentation/screens/savedResponses/savedResponsesListBloc';
+import { CheckInInstructionBlocToken } from '../presentation/screens/checkInInstructions/checkInInstructionBlocToken';
+import { SavedResponsesListBlocToken } from '../presentation/screens/savedResponses/savedResponsesListBlocToken';
 import { parseWholeNumber } from '../utils/parseWholeNumber';
-import { httpServicesPending, onboardingServicesPending } from './httpServicesLoader';
-import { type HostScreenProps, type ScreenArgs, type ScreenName, buildScreen, isScreenName, loadScreen } from './screens';
+import type { LoadableChunk } from './serviceChunk';
+import { checkInChunk, deviceChunk, hostManageChunk, httpChunk, mediaChunk, onboardingChunk, savedResponsesChunk } from './httpServicesLoader';
+import { type HostScreenProps, type ScreenArgs, type ScreenName, buildScreen, isScreenName, loadScreen, preloadScreen } from './screens';
 
 /** A screen's own constructor arguments, read from the call's "data". */
 type PageArgs<N extends ScreenName> = (data: ScreenData) => Omit<ScreenArgs[N], keyof HostScreenProps>;
@@ -59,9 +60,16 @@ const pageArgs: { [N in ScreenName]: PageArgs<N> } = {
   HostOnBoarding: () => ({ bloc: di.get(PropertyDetailOnboardingBlocToken) }),
 };
 
-/** The chunks of services that a screen's page needs besides the HTTP services, by screen. */
-const pageServices: Partial<Record<ScreenName, () => Promise<void> | null>> = {
-  HostOnBoarding: onboardingServicesPending,
+/**
+ * The chunks of services that a screen's pages use besides the HTTP chunk, by screen: those of
+ * the page the host opens and of every page it leads to.
+ */
+const pageServices: Partial<Record<ScreenName, readonly LoadableChunk[]>> = {
+  CheckinInstructions: [hostManageChunk, checkInChunk],
+  SavedResponses: [hostManageChunk, savedResponsesChunk],
+  HostOnBoarding: [hostManageChunk, onboardingChunk],
+  ShareableImages: [mediaChunk],
+  PropertyVerification: [mediaChunk, deviceChunk],
 };
 
 /**
@@ -70,13 +78,18 @@ const pageServices: Partial<Record<ScreenName, () => Promise<void> | null>> = {
  * that is no screen needs nothing, though a failed load of the HTTP services is tried again.
  */
 export function preparePage(screen: unknown): Promise<void> | null {
-  const services = httpServicesPending();
+  const services = httpChunk.pending();
   if (typeof screen !== 'string' || !isScreenName(screen)) {
     services?.catch(() => undefined);
     return null;
   }
-  const loads = [services, pageServices[screen]?.() ?? null, loadScreen(screen)].filter((load) => load !== null);
+  const loads = [services, ...(pageServices[screen] ?? []).map((chunk) => chunk.pending()), loadScreen(screen)].filter((load) => load !== null);
   return loads.length === 0 ? null : Promise.all(loads).then(() => undefined);
+}
+
+/** The loads that make a later first open of `screen` cost what a second one does: its service chunks, then its code. */
+export function pageLoadsAhead(screen: ScreenName): readonly (() => Promise<void>)[] {
+  return [...(pageServices[screen] ?? []).map((chunk) => () => chunk.preload()), () => preloadScreen(screen)];
 }
 
 /**

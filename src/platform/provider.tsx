@@ -34,24 +34,30 @@ export function useRead<T>(token: Token<T>): T {
   return scope.get(token) as T;
 }
 
+/** How often each object has notified since it was first rendered: every notification is a new snapshot. */
+const versions = new WeakMap<Listenable, number>();
+
+function versionOf(listenable: Listenable): number {
+  const version = versions.get(listenable);
+  if (version !== undefined) return version;
+  // Counted from the first render on, by a listener of its own, so a notification that comes
+  // after a render but before the caller's subscription still re-renders it.
+  versions.set(listenable, 0);
+  listenable.addListener(() => versions.set(listenable, (versions.get(listenable) ?? 0) + 1));
+  return 0;
+}
+
 /** Re-renders the caller whenever `listenable` notifies. */
 export function useListenable(listenable: Listenable | null | undefined): void {
   useSyncExternalStore(
     (onChange) => {
       if (listenable == null) return () => undefined;
-      // Each notification is a new snapshot, so every notify re-renders.
-      const listener = () => {
-        versions.set(listenable, (versions.get(listenable) ?? 0) + 1);
-        onChange();
-      };
-      listenable.addListener(listener);
-      return () => listenable.removeListener(listener);
+      listenable.addListener(onChange);
+      return () => listenable.removeListener(onChange);
     },
-    () => (listenable == null ? 0 : (versions.get(listenable) ?? 0)),
+    () => (listenable == null ? 0 : versionOf(listenable)),
   );
 }
-
-const versions = new WeakMap<Listenable, number>();
 
 /** The provided object of a type; the caller re-renders whenever it notifies. */
 export function useWatch<T extends Listenable>(token: Token<T>): T {

@@ -8,7 +8,6 @@
  */
 import type { Analytics } from '../../domain/analytics/analytics';
 import { OnboardingPageEnum } from '../../domain/analytics/onboardingPageEnum';
-import { token } from '../../platform/registry';
 import { Feature } from '../../utils/feature';
 import type { PropertySelectionOnboardingRepo } from '../WebServices/propertySelectionOnboardingRepo';
 import type { BasicsCMS } from '../models/onboardingBasicsModel';
@@ -105,4 +104,4 @@ export class PropertyDetailOnboardingBloc extends PropertyOnboardingBloc {
   }
 }
 
-export const PropertyDetailOnboardingBlocToken = token<PropertyDetailOnboardingBloc>('PropertyDetailOnboardingBloc');
+export { PropertyDetailOnboardingBlocToken } from './propertyDetailOnboardingBlocToken';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserLocationService } from './location';
-import { DeviceMotionSensors, accelerationReading, rotationReading } from './motionSensors';
-import { AnchorUrlLauncher } from './urlLauncher';
-import { NavigatorUserAgent } from './userAgent';
+import { BrowserLocationService } from './browserLocationService';
+import { DeviceMotionSensors, accelerationReading, rotationReading } from './deviceMotionSensors';
+import { AnchorUrlLauncher } from './anchorUrlLauncher';
+import { NavigatorUserAgent } from './navigatorUserAgent';
 
 describe('motion readings', () => {
   it.each([

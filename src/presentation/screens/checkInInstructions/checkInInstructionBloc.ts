@@ -15,7 +15,6 @@ import type { Foreign } from '../../../domain/foreign/foreign';
 import type { CheckInInstruction } from '../../../domain/repositories/checkInInstruction';
 import type { CheckInInstructionRepo } from '../../../domain/repositories/checkInInstructionRepo';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
-import { token } from '../../../platform/registry';
 import { parseWholeNumber } from '../../../utils/parseWholeNumber';
 import type { Timing } from '../../../utils/timing';
 import {
@@ -137,4 +136,4 @@ function isEditor(state: CheckInInstructionState): boolean {
   return state instanceof CheckInInstructionLoadSuccess || state instanceof CheckInInstructionEdited;
 }
 
-export const CheckInInstructionBlocToken = token<CheckInInstructionBloc>('CheckInInstructionBloc');
+export { CheckInInstructionBlocToken } from './checkInInstructionBlocToken';

@@ -8,7 +8,6 @@ import { type FailureOr, settleFailure } from '../../../domain/errors/failure';
 import type { Caption } from '../../../data/models/caption';
 import type { SavedResponsesRepo } from '../../../domain/repositories/savedResponsesRepo';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
-import { token } from '../../../platform/registry';
 import type { SavedResponsesFormValidator } from './savedResponsesFormValidator';
 import {
   SavedResponsesFormDeleteEvent,
@@ -89,4 +88,4 @@ export function templateOf(event: SavedResponsesFormSaveEvent): MessageTemplate 
   });
 }
 
-export const SavedResponsesFormBlocToken = token<SavedResponsesFormBloc>('SavedResponsesFormBloc');
+export { SavedResponsesFormBlocToken } from './savedResponsesFormBlocToken';

@@ -1,5 +1,4 @@
 /** The text checks of the saved-response forms. Lengths count UTF-16 code units after trimming. */
-import { token } from '../../../platform/registry';
 
 export const NAME_MAX_LENGTH = 50;
 export const CONTENT_MAX_LENGTH = 2000;
@@ -21,4 +20,4 @@ function withinLength(text: string, max: number): boolean {
   return length >= 1 && length <= max;
 }
 
-export const SavedResponsesFormValidatorToken = token<SavedResponsesFormValidator>('SavedResponsesFormValidator');
+export { SavedResponsesFormValidatorToken } from './savedResponsesFormValidatorToken';

@@ -10,7 +10,6 @@ import { settleFailure } from '../../../domain/errors/failure';
 import type { SavedResponsesRepo } from '../../../domain/repositories/savedResponsesRepo';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { debugPrint } from '../../../platform/debug';
-import { token } from '../../../platform/registry';
 import { SavedMessagesMapper } from './savedMessagesMapper';
 import { type SavedResponsesListEvent, SavedResponsesListLoadEvent, SavedResponsesListOnBackEvent } from './savedResponsesListEvent';
 import {
@@ -61,4 +60,4 @@ export class SavedResponsesListBloc extends Bloc<SavedResponsesListEvent, SavedR
   }
 }
 
-export const SavedResponsesListBlocToken = token<SavedResponsesListBloc>('SavedResponsesListBloc');
+export { SavedResponsesListBlocToken } from './savedResponsesListBlocToken';

@@ -3,7 +3,6 @@
  * of its own, which needs a category, a schedule and a valid text (the name is fixed by the page).
  */
 import type { Emitter } from '../../../platform/bloc/bloc';
-import { token } from '../../../platform/registry';
 import { SavedResponsesFormBloc, templateOf } from './savedResponsesFormBloc';
 import type { SavedResponsesFormSaveEvent } from './savedResponsesFormEvent';
 import {
@@ -24,4 +23,4 @@ export class ScheduleResponsesFormBloc extends SavedResponsesFormBloc {
   }
 }
 
-export const ScheduleResponsesFormBlocToken = token<ScheduleResponsesFormBloc>('ScheduleResponsesFormBloc');
+export { ScheduleResponsesFormBlocToken } from './scheduleResponsesFormBlocToken';

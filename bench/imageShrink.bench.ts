@@ -1,6 +1,6 @@
 /**
  * Photo shrinking in one headless Chromium run: `ImageProcessor` (a fresh worker per photo)
- * against the floor (one decode and one JPEG encode at the target size in a warm worker),
+ * against the floor (one decode and one JPEG encode at the target size, also in a fresh worker),
  * browser-image-compression (worker mode, its worker script served by the local server) and
  * pica (lanczos3), on a 12 MP and a 24 MP JPEG and a PNG. Runs are interleaved in a rotating
  * order after one untimed round; medians and p95 of 9. Also the cost of starting the workers,

@@ -3,7 +3,7 @@
  * one of the contenders, and measures the main thread while it runs.
  *
  * - ours: `ImageProcessor` (a fresh worker per photo).
- * - floor: one decode and one JPEG encode at the target size, in a warm worker.
+ * - floor: one decode and one JPEG encode at the target size, in a fresh worker per photo (as ours).
  * - bic: browser-image-compression in worker mode, its worker script served by this page's own
  *   server (the library's default would fetch it from a CDN).
  * - pica: decode, lanczos3 resize in pica's own worker pool, JPEG encode.
@@ -82,7 +82,6 @@ async function longestTask(work: () => Promise<unknown>): Promise<number> {
 // ---- the floor ----
 
 const startFloorWorker = () => new Worker(new URL('./floorWorker.ts', import.meta.url), { type: 'module' });
-let warmFloor: Worker | null = null;
 
 function floorOn(worker: Worker, file: Blob, width: number, height: number): Promise<ArrayBuffer> {
   return new Promise((resolve, reject) => {
@@ -95,8 +94,12 @@ function floorOn(worker: Worker, file: Blob, width: number, height: number): Pro
 async function floor(file: Blob): Promise<ArrayBuffer> {
   // The target size is worked out before the clock starts (see `prepare`).
   const size = targetSizes.get(file)!;
-  warmFloor ??= startFloorWorker();
-  return floorOn(warmFloor, file, size.width, size.height);
+  const worker = startFloorWorker();
+  try {
+    return await floorOn(worker, file, size.width, size.height);
+  } finally {
+    worker.terminate();
+  }
 }
 
 const targetSizes = new WeakMap<Blob, { width: number; height: number }>();

@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { InlineConfig } from 'vite';
 import { launchChromium } from '../tests/browser/chromium';
 import { productionBuild } from '../tests/browser/productionBuild';
-import { serve } from './staticServer';
+import { type ServeOptions, serve } from './staticServer';
 
 type Methods = Record<string, (...args: never[]) => unknown>;
 
@@ -29,9 +29,10 @@ export async function openLocalBenchPage<B extends Methods>(
   root: string,
   outDir: string,
   config: Omit<InlineConfig, 'root' | 'configFile'> = {},
+  serveOptions: ServeOptions = {},
 ): Promise<LocalBenchPage<B>> {
   await productionBuild({ configFile: false, root, base: './', logLevel: 'error', ...config, build: { ...config.build, outDir, emptyOutDir: true } });
-  const server = await serve(outDir);
+  const server = await serve(outDir, serveOptions);
   const browser = await launchChromium();
   const outside: string[] = [];
   const context = await browser.newContext();

@@ -1,4 +1,7 @@
-/** A small static file server for the browser benchmarks: serves one built directory on 127.0.0.1. */
+/**
+ * A small static file server for the browser benchmarks: serves one built directory on
+ * 127.0.0.1, and answers a POST to a path it was given with that path's JSON reply.
+ */
 import { createServer } from 'node:http';
 import { readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
@@ -19,12 +22,23 @@ export interface StaticServer {
   close(): void;
 }
 
-export function serve(dir: string): Promise<StaticServer> {
+export interface ServeOptions {
+  /** JSON replies to POST requests, by path (as "/member/v3_2/hostProfile"). */
+  readonly posts?: Readonly<Record<string, string>>;
+}
+
+export function serve(dir: string, options: ServeOptions = {}): Promise<StaticServer> {
   const root = resolve(dir);
   const requests: string[] = [];
   const server = createServer((req, res) => {
     const raw = (req.url ?? '/').split('?')[0]!;
     requests.push(raw);
+    const post = req.method === 'POST' ? options.posts?.[raw] : undefined;
+    if (post !== undefined) {
+      req.resume();
+      req.on('end', () => res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(post));
+      return;
+    }
     try {
       let file = join(root, decodeURIComponent(raw));
       // Nothing outside the served directory, whatever the path holds.

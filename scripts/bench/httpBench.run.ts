@@ -1,28 +1,29 @@
 /**
  * Figures of the HTTP chains, run by http.bench.mjs:
  * 1. a JSON-chain `Client.post` (three simulated-host calls: environment, user agent, context)
- *    against a bare axios POST of the same body, both to one loopback HTTP server, same run;
+ *    against a bare axios POST of the same body, both to one loopback HTTP server, same run, on
+ *    axios's Node adapter (bench/jsonChain.bench.ts measures the same in Chromium, on the XHR
+ *    adapter the module runs on);
  * 2. as information, the chain's own work per request (its hooks and host calls) with a transport
  *    that answers at once, so the figure holds no socket time and little of the machine's noise;
  * 3. the traffic log of a 1 MB body (masked text) against `JSON.stringify` of the same body.
  */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { buildBaseUrlTable } from '../../src/config/servers';
 import { ClientImpl } from '../../src/data/client/clientImpl';
 import { jsonInterceptors } from '../../src/data/client/chains';
 import { Environment } from '../../src/data/client/environment';
 import { HttpClient } from '../../src/data/client/httpClient';
-import { BaseUrlInterceptor } from '../../src/data/client/interceptors/baseUrlInterceptor';
 import { setTrafficLogPrinter } from '../../src/data/client/interceptors/debugInterceptor';
 import { requestText } from '../../src/data/client/interceptors/trafficLog';
-import type { HttpRequest, Interceptor } from '../../src/data/client/interceptor';
+import type { HttpRequest } from '../../src/data/client/interceptor';
 import { Server } from '../../src/data/client/server';
-import { makeServerBaseUrls } from '../../src/data/client/serverBaseUrls';
 import { loggedInContext, setUpChainFixture } from '../../src/data/client/testing/chainFixture';
 import { MethodChannel } from '../../src/platform/channel/methodChannel';
 import { CLIENT_CHANNEL } from '../../src/data/client/hostClientChannel';
+import { CHAIN_BODY, CHAIN_PATH, CHAIN_REPLY, chainPair, compareSides } from '../../bench/jsonChain/chainPair';
 import { storeClientPrintInDebug } from '../../src/domain/overrides/storedOverrides';
 
 const WARMUP = 100;
@@ -46,12 +47,11 @@ async function timeEach(count: number, run: () => Promise<unknown>): Promise<num
 
 export async function runHttpBench(): Promise<Figure[]> {
   const figures: Figure[] = [];
-  const reply = JSON.stringify({ resultStatus: { isSuccess: true, serverStatus: 200, message: 'OK' }, hostInfo: { id: 1 } });
   const server = createServer((req, res) => {
     req.resume();
     req.on('end', () => {
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-      res.end(reply);
+      res.end(CHAIN_REPLY);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -59,53 +59,16 @@ export async function runHttpBench(): Promise<Figure[]> {
 
   const fixture = setUpChainFixture(); // simulated host answering environment, user agent, context
   try {
-    const table = buildBaseUrlTable((name) => (name === 'VITE_BASE_URL_MOCK_INFO' ? base : undefined));
-    const urls = makeServerBaseUrls(table);
-    const body = { hostID: 4242, fields: ['firstName', 'lastName', 'description'], culture: 'en-us' };
-    const path = 'member/v3_2/hostProfile';
+    const table = buildBaseUrlTable(() => undefined);
+    const body = CHAIN_BODY;
+    const path = CHAIN_PATH;
 
-    // Client.post with the real chain, but base URLs pointing at the loopback server.
-    class LoopbackClient extends ClientImpl {
-      constructor() {
-        super({
-          httpClient: (options) => {
-            const http = new HttpClient(options);
-            const push = http.interceptors.push.bind(http.interceptors);
-            http.interceptors.push = (...items: Interceptor[]) =>
-              push(...items.map((i) => (i instanceof BaseUrlInterceptor ? new BaseUrlInterceptor(i.server, urls) : i)));
-            return http;
-          },
-        });
-      }
-    }
-    const client = new LoopbackClient();
-    const chain = () => client.post(jsonInterceptors(), path, Server.info, { body });
-    const bare = () =>
-      axios.post(`${base}${path}`, JSON.stringify({ context: {}, ...body }), {
-        headers: { 'content-type': 'application/json; charset=utf-8' },
-      });
-
+    const { chain, bare } = chainPair(base);
     const check = await chain();
     if (!(check.config.url ?? '').startsWith(base)) throw new Error('bench client did not reach the loopback server');
 
     async function compare(label: string, against: () => Promise<unknown>, goal: number | null): Promise<void> {
-      await timeEach(WARMUP, chain);
-      await timeEach(WARMUP, against);
-      let chainMs = 0;
-      let bareMs = 0;
-      const ratios: number[] = [];
-      for (let round = 0; round < ROUNDS; round += 1) {
-        // Alternate which side goes first, so drift of the machine hits both alike.
-        const first = round % 2 === 0;
-        const a = first ? await timeEach(PER_ROUND, chain) : 0;
-        const b = await timeEach(PER_ROUND, against);
-        const c = first ? a : await timeEach(PER_ROUND, chain);
-        chainMs += c;
-        bareMs += b;
-        ratios.push(c / b);
-      }
-      ratios.sort((x, y) => x - y);
-      const n = ROUNDS * PER_ROUND;
+      const { chainMs, bareMs, requests: n, ratios } = await compareSides(now, chain, against, { warmup: WARMUP, rounds: ROUNDS, perRound: PER_ROUND });
       figures.push(
         { name: `${label}: Client.post per request`, value: `${(chainMs / n).toFixed(3)} ms` },
         { name: `${label}: bare axios per request`, value: `${(bareMs / n).toFixed(3)} ms` },
@@ -119,7 +82,7 @@ export async function runHttpBench(): Promise<Figure[]> {
     }
 
     await storeClientPrintInDebug(false);
-    await compare('JSON chain, traffic log off, host answering at once', bare, 1.3);
+    await compare("JSON chain in Node (axios's Node adapter), traffic log off, host answering at once", bare, 1.3);
     figures.push(await chainOwnWork(body, path));
 
     // Every host answer 2 ms late, against a bare POST that first waits for the same answers.

@@ -36,13 +36,16 @@ export function main(win: Window = window): void {
   // reported by the loader, and the next "setScreen" tries again.
   const options = { systemBack: true, afterFirstBuild: () => void loadHttpServices().catch(() => undefined) };
   // The root is first built once the texts are in (or could not be read), so its first build
-  // draws the pages; that is after this function has returned, so every registration below is
-  // in place by then.
+  // draws the pages, and a task later, so a call the host made while the module started is
+  // handled first and that build draws its page. That is after this function has returned, so
+  // every registration below is in place by then.
   void texts.then(() =>
-    root.render(
-      <StrictMode>
-        <MyApp options={options} />
-      </StrictMode>,
+    win.setTimeout(() =>
+      root.render(
+        <StrictMode>
+          <MyApp options={options} />
+        </StrictMode>,
+      ),
     ),
   );
 

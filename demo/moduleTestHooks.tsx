@@ -4,7 +4,8 @@
  * They exist only in the demo's frame, never in the module bundle.
  */
 import { appObjects } from '../src/app/appObjects';
-import { httpChunk, screenServiceChunks } from '../src/app/httpServicesLoader';
+import { httpChunk } from '../src/app/httpServicesLoader';
+import { screenServiceChunks } from '../src/app/pageBuilder';
 import { Analytics } from '../src/domain/analytics/analytics';
 import { OnboardingPageEvents } from '../src/domain/analytics/events/onboardingPageEvents';
 import { Bridge } from '../src/domain/bridge/bridge';

@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { configureDIAdminOverrides, configureDIPostApp, configureDIPreApp } from './app/di';
 import { installGlobalErrorHandlers, reportIfStacked } from './app/errorReporter';
 import { createBridgeViews } from './app/bridgeViews';
-import { loadHttpServices } from './app/httpServicesLoader';
+import { httpChunk } from './app/httpServicesLoader';
 import { MyApp } from './app/myApp';
 import { startCatalogueLoad } from './app/localizationScope';
 import { Foreign } from './domain/foreign/foreign';
@@ -34,7 +34,7 @@ export function main(win: Window = window): void {
   // The HTTP services' chunk is fetched beside this script (preloaded); it runs once the first
   // build is on screen, so the loading frame is not held back by it. A failed chunk load is
   // reported by the loader, and the next "setScreen" tries again.
-  const options = { systemBack: true, afterFirstBuild: () => void loadHttpServices().catch(() => undefined) };
+  const options = { systemBack: true, afterFirstBuild: () => void httpChunk.load().catch(() => undefined) };
   // The root is first built once the texts are in (or could not be read), so its first build
   // draws the pages, and a task later, so a call the host made while the module started is
   // handled first and that build draws its page. That is after this function has returned, so

@@ -15,7 +15,6 @@ import {
   deviceChunk,
   hostManageChunk,
   httpChunk,
-  httpServices,
   mediaChunk,
   onboardingChunk,
   savedResponsesChunk,
@@ -90,7 +89,7 @@ export function configureDIPreApp(): void {
 
 export function configureDIPostApp(views: StartupViews): void {
   di.registerSingleton(HttpServicesReady, { pending: () => (httpChunk.isIn ? null : httpChunk.loaded()) });
-  di.registerLazySingleton(Client, () => new (httpServices().ClientImpl)());
+  di.registerLazySingleton(Client, () => new httpChunk.services.ClientImpl());
   di.registerLazySingleton(ContextProvider, () => new ContextProviderImpl());
   di.registerLazySingleton(InternetWaiter, () => new InternetWaiterImpl());
   di.registerLazySingleton(Analytics, () => new AnalyticsImpl());
@@ -120,18 +119,18 @@ function registerWebservices(): void {
     ConversationWebservice,
     () => new mediaChunk.services.ConversationWebserviceImpl(di.get(FeatureEnabler), di.get(HostManageBasePathInterceptor)),
   );
-  di.registerFactory(LoginWebservice, () => new (httpServices().LoginWebserviceImpl)());
+  di.registerFactory(LoginWebservice, () => new httpChunk.services.LoginWebserviceImpl());
   di.registerFactory(
     HostProfileWebservice,
-    () => new (httpServices().HostProfileWebserviceImpl)(di.get(FeatureEnabler), di.get(HostManageBasePathInterceptor)),
+    () => new httpChunk.services.HostProfileWebserviceImpl(di.get(FeatureEnabler), di.get(HostManageBasePathInterceptor)),
   );
-  di.registerFactory(TextSearchWebservice, () => new (httpServices().TextSearchWebserviceImpl)());
-  di.registerFactory(MetadataWebservice, () => new (httpServices().MetadataWebserviceImpl)());
+  di.registerFactory(TextSearchWebservice, () => new httpChunk.services.TextSearchWebserviceImpl());
+  di.registerFactory(MetadataWebservice, () => new httpChunk.services.MetadataWebserviceImpl());
   di.registerFactory(
     HostMetadataWebservice,
-    () => new (httpServices().HostMetadataWebserviceImpl)(di.get(FeatureEnabler), di.get(HostManageBasePathInterceptor)),
+    () => new httpChunk.services.HostMetadataWebserviceImpl(di.get(FeatureEnabler), di.get(HostManageBasePathInterceptor)),
   );
-  di.registerFactory(PropertyWebservice, () => new (httpServices().PropertyWebserviceImpl)(di.get(HostManageBasePathInterceptor)));
+  di.registerFactory(PropertyWebservice, () => new httpChunk.services.PropertyWebserviceImpl(di.get(HostManageBasePathInterceptor)));
   di.registerFactory(AttachmentService, () => new mediaChunk.services.AttachmentServiceImpl());
   // Each request gets a new client root with its own HTTP client.
   di.registerFactory(HostManageApiToken, () => hostManageChunk.services.hostManageApi());

@@ -17,7 +17,7 @@ import type { HttpServices } from './httpServices';
 import type { MediaServices } from './mediaServices';
 import type { OnboardingServices } from './onboardingServices';
 import type { SavedResponsesServices } from './savedResponsesServices';
-import { type LoadableChunk, ServiceChunk } from './serviceChunk';
+import { ServiceChunk } from './serviceChunk';
 
 export const httpChunk = new ServiceChunk<HttpServices>('HTTP', () => import('./httpServices').then((m) => m.httpServices));
 
@@ -41,21 +41,3 @@ export const deviceChunk = new ServiceChunk<DeviceServices>('device', () => impo
 export const onboardingChunk = new ServiceChunk<OnboardingServices>('onboarding', () =>
   import('./onboardingServices').then((m) => m.onboardingServices),
 );
-
-/** The chunks only some screens use, for loading ahead while the module is idle. */
-export const screenServiceChunks: readonly LoadableChunk[] = [
-  hostManageChunk,
-  checkInChunk,
-  savedResponsesChunk,
-  mediaChunk,
-  deviceChunk,
-  onboardingChunk,
-];
-
-export function loadHttpServices(): Promise<void> {
-  return httpChunk.load();
-}
-
-export function httpServices(): HttpServices {
-  return httpChunk.services;
-}

@@ -23,7 +23,8 @@ import { PropertyOnboardingBasicWebService } from '../onboarding/WebServices/pro
 import { configureDIPostApp, configureDIPreApp } from './di';
 import { reportIfStacked } from './errorReporter';
 import { createBridgeViews } from './bridgeViews';
-import { httpChunk, screenServiceChunks } from './httpServicesLoader';
+import { httpChunk } from './httpServicesLoader';
+import { screenServiceChunks } from './pageBuilder';
 import { MyApp, resetNavigator } from './myApp';
 import { serveFakeServices } from '../test/mswServer';
 

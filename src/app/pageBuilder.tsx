@@ -72,6 +72,9 @@ const pageServices: Partial<Record<ScreenName, readonly LoadableChunk[]>> = {
   PropertyVerification: [mediaChunk, deviceChunk],
 };
 
+/** Every chunk that some screen uses besides the HTTP chunk. */
+export const screenServiceChunks: readonly LoadableChunk[] = [...new Set(Object.values(pageServices).flat())];
+
 /**
  * Starts loading what a screen's page is built with: the HTTP services (every page's state
  * objects may use them), the screen's own services and its code. Null when all are in. A name

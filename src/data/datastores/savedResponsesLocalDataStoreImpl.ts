@@ -24,6 +24,7 @@ import {
 } from './savedResponsesLocalDataStore';
 import { type FailureReporter, reportToHost } from './savedResponsesReport';
 import { type JsonCodec, standardJsonCodec } from '../../utils/jsonCodec';
+import { errorText } from '../../utils/errorText';
 
 
 /** A legacy entry that does not read as a saved response. */
@@ -157,7 +158,7 @@ export class SavedResponsesLocalDataStoreImpl implements SavedResponsesLocalData
       try {
         templates.push(isLegacy ? _messageTemplateFromSavedResponsesMap(entry, index) : this.readStored(entry));
       } catch (error) {
-        this.report(`${what}: entry ${index} skipped: ${messageOf(error)}`);
+        this.report(`${what}: entry ${index} skipped: ${errorText(error)}`);
       }
     });
     return templates;
@@ -175,7 +176,7 @@ export class SavedResponsesLocalDataStoreImpl implements SavedResponsesLocalData
     try {
       value = this.codec.decode(text);
     } catch (error) {
-      this.report(`${what}: not JSON: ${messageOf(error)}`);
+      this.report(`${what}: not JSON: ${errorText(error)}`);
       return null;
     }
     if (value === null) return [];
@@ -199,8 +200,4 @@ export class SavedResponsesLocalDataStoreImpl implements SavedResponsesLocalData
     const text = this.codec.encode(templates.map((t) => this.serializers.serialize(t)));
     return store.setString(SAVED_RESPONSES_KEY, text);
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -10,6 +10,7 @@
 import { AttachmentEntity } from '../attachments/attachmentEntity';
 import { runExclusive } from './keyedQueue';
 import { type PreferencesStore, openPreferencesStore } from './preferences';
+import { errorText } from '../../utils/errorText';
 
 export const SHAREABLE_IMAGE_CACHE_KEY = 'a6e2ef04';
 /** JSON array of the unreadable texts found under the cache key, oldest first. */
@@ -51,7 +52,7 @@ export class ShareableImageCache {
       try {
         entries.push(AttachmentEntity.fromJson(item));
       } catch (error) {
-        this.reportOnce(`Shareable image cache entry ${index} skipped: ${errorMessage(error)}`);
+        this.reportOnce(`Shareable image cache entry ${index} skipped: ${errorText(error)}`);
       }
     });
     return entries;
@@ -108,8 +109,4 @@ function decode(text: string): Decoded {
   } catch {
     return { raw: null };
   }
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

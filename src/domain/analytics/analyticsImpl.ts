@@ -9,6 +9,7 @@ import type { Analytics, AnalyticsHistoryEntry, MarketingEvent, PageLoadRecord }
 import type { AnalyticsEvent } from './analyticsEvent';
 import { encodeJson, prettyJsonText } from './jsonText';
 import { messageBroadcasterStream } from './messageBroadcaster';
+import { errorText } from '../../utils/errorText';
 
 export const ANALYTICS_CHANNEL = 'com.qorvi.host.analytics';
 
@@ -117,8 +118,4 @@ export class AnalyticsImpl implements Analytics {
       return false;
     }
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -15,6 +15,7 @@ import type { Bridge, PublishedPage } from './bridge';
 import { LatestCallWins } from './latestCallWins';
 import { NavigatorService } from './navigatorService';
 import { ScreenData } from './screenData';
+import { errorText } from '../../utils/errorText';
 
 export const BRIDGE_CHANNEL = 'com.qorvi.host.bridge';
 export const FIRST_SCREEN_DELAY_MS = 750;
@@ -215,8 +216,4 @@ export class BridgeImpl implements Bridge {
       debugPrint(`Bridge can't execute \`${method}\`. Exception: ${errorText(error)}`);
     }
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -2,6 +2,7 @@
  * The files that ship beside the module (catalogues, images), read by their path relative to
  * the page that loaded the module.
  */
+import { errorText } from '../../utils/errorText';
 
 export interface AssetBundle {
   /** The file's text; rejects when the file cannot be read. */
@@ -34,7 +35,7 @@ export class FetchAssetBundle implements AssetBundle {
     try {
       response = await this.fetcher(url.href);
     } catch (error) {
-      throw new AssetLoadError(path, error instanceof Error ? error.message : String(error));
+      throw new AssetLoadError(path, errorText(error));
     }
     if (!response.ok) throw new AssetLoadError(path, `HTTP ${response.status}`);
     const type = response.headers.get('content-type') ?? '';

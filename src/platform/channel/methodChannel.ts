@@ -11,6 +11,7 @@ import {
   encodeSuccessEnvelope,
 } from './methodCodec';
 import { type BinaryMessenger, defaultMessenger } from './messenger';
+import { errorText } from '../../utils/errorText';
 
 /** Answers a call with a value, or a promise of one. */
 export type MethodCallHandler = (call: MethodCall) => unknown;
@@ -67,8 +68,4 @@ export class MethodChannel {
       }
     });
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

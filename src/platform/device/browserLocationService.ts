@@ -1,5 +1,6 @@
 /** The location layer over the web view's geolocation, asked only where the permission is granted already. */
 import { LocationError, type LocationService, type Position } from './location';
+import { errorText } from '../../utils/errorText';
 
 type GeolocationNavigator = Pick<Navigator, 'geolocation'> & { permissions?: Pick<Permissions, 'query'> };
 
@@ -30,7 +31,7 @@ export class BrowserLocationService implements LocationService {
     try {
       state = (await permissions.query({ name: 'geolocation' })).state;
     } catch (error) {
-      throw new LocationError(`Location permission cannot be checked: ${error instanceof Error ? error.message : String(error)}`);
+      throw new LocationError(`Location permission cannot be checked: ${errorText(error)}`);
     }
     if (state !== 'granted') throw new LocationError(`Location permission is ${state}`);
   }

@@ -6,6 +6,7 @@
 import { fitWithin } from './fit';
 import type { ImageCodec } from './imageCodec';
 import { SIGNATURE_LENGTH, detectImageFormat } from './imageFormat';
+import { errorText } from '../errorText';
 
 /** The message to the worker: the file, the bounds and the port for the one reply. */
 export interface ShrinkParams {
@@ -34,7 +35,7 @@ export async function shrinkImage(file: Blob, maxWidth: number, maxHeight: numbe
   try {
     head = new Uint8Array(await file.slice(0, SIGNATURE_LENGTH).arrayBuffer());
   } catch (error) {
-    throw new ImageShrinkError(`The picked file cannot be read: ${messageOf(error)}`);
+    throw new ImageShrinkError(`The picked file cannot be read: ${errorText(error)}`);
   }
   const format = detectImageFormat(head);
   if (format === null) throw new ImageShrinkError('The picked file holds no image of a known format');
@@ -42,7 +43,7 @@ export async function shrinkImage(file: Blob, maxWidth: number, maxHeight: numbe
   try {
     image = await codec.decode(file, format);
   } catch (error) {
-    throw new ImageShrinkError(`The picked ${format.name} image cannot be decoded: ${messageOf(error)}`);
+    throw new ImageShrinkError(`The picked ${format.name} image cannot be decoded: ${errorText(error)}`);
   }
   try {
     const size = fitWithin(image.width, image.height, maxWidth, maxHeight);
@@ -67,12 +68,8 @@ export async function answerShrinkRequest(params: ShrinkParams, codec: ImageCode
     reply = { kind: 'done', bytes: buffer };
     transfer = [buffer];
   } catch (error) {
-    reply = { kind: 'failed', message: messageOf(error) };
+    reply = { kind: 'failed', message: errorText(error) };
   }
   port.postMessage(reply, transfer);
   port.close();
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -16,6 +16,7 @@ import {
 } from 'mediabunny';
 import type { MediaFacts } from './mediaInfo';
 import { VideoCompressError } from './videoCompressError';
+import { errorText } from '../errorText';
 
 export type VideoJobParams =
   | { readonly kind: 'info'; readonly file: Blob; readonly port: MessagePort }
@@ -40,7 +41,7 @@ export async function readFacts(input: Input, size: number): Promise<MediaFacts>
   try {
     track = await input.getPrimaryVideoTrack();
   } catch (error) {
-    throw new VideoCompressError(`The file cannot be read as a video: ${messageOf(error)}`);
+    throw new VideoCompressError(`The file cannot be read as a video: ${errorText(error)}`);
   }
   if (track === null) throw new VideoCompressError('The file holds no video track');
   const [width, height, orientation, duration, tags] = await Promise.all([
@@ -124,12 +125,8 @@ export async function answerVideoJob(params: VideoJobParams): Promise<void> {
       }
     }
   } catch (error) {
-    reply = { kind: 'failed', message: messageOf(error) };
+    reply = { kind: 'failed', message: errorText(error) };
   }
   port.postMessage(reply, transfer);
   port.close();
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,0 +1,4 @@
+/** The message of a thrown value: an Error's message, anything else as text. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -10,34 +10,21 @@
  *
  * A failed load is reported, and the next "setScreen" tries again.
  */
-import type { CheckInServices } from './checkInServices';
-import type { DeviceServices } from './deviceServices';
-import type { HostManageServices } from './hostManageServices';
-import type { HttpServices } from './httpServices';
-import type { MediaServices } from './mediaServices';
-import type { OnboardingServices } from './onboardingServices';
-import type { SavedResponsesServices } from './savedResponsesServices';
 import { ServiceChunk } from './serviceChunk';
 
-export const httpChunk = new ServiceChunk<HttpServices>('HTTP', () => import('./httpServices').then((m) => m.httpServices));
+export const httpChunk = new ServiceChunk('HTTP', () => import('./httpServices'), (m) => m.httpServices);
 
 /** The host-management client root and its serializer registry. */
-export const hostManageChunk = new ServiceChunk<HostManageServices>('host-management', () =>
-  import('./hostManageServices').then((m) => m.hostManageServices),
-);
+export const hostManageChunk = new ServiceChunk('host-management', () => import('./hostManageServices'), (m) => m.hostManageServices);
 
-export const checkInChunk = new ServiceChunk<CheckInServices>('check-in', () => import('./checkInServices').then((m) => m.checkInServices));
+export const checkInChunk = new ServiceChunk('check-in', () => import('./checkInServices'), (m) => m.checkInServices);
 
-export const savedResponsesChunk = new ServiceChunk<SavedResponsesServices>('saved-responses', () =>
-  import('./savedResponsesServices').then((m) => m.savedResponsesServices),
-);
+export const savedResponsesChunk = new ServiceChunk('saved-responses', () => import('./savedResponsesServices'), (m) => m.savedResponsesServices);
 
 /** Attachments, shareable images and conversations. */
-export const mediaChunk = new ServiceChunk<MediaServices>('media', () => import('./mediaServices').then((m) => m.mediaServices));
+export const mediaChunk = new ServiceChunk('media', () => import('./mediaServices'), (m) => m.mediaServices);
 
 /** The device layers and the video compressor. */
-export const deviceChunk = new ServiceChunk<DeviceServices>('device', () => import('./deviceServices').then((m) => m.deviceServices));
+export const deviceChunk = new ServiceChunk('device', () => import('./deviceServices'), (m) => m.deviceServices);
 
-export const onboardingChunk = new ServiceChunk<OnboardingServices>('onboarding', () =>
-  import('./onboardingServices').then((m) => m.onboardingServices),
-);
+export const onboardingChunk = new ServiceChunk('onboarding', () => import('./onboardingServices'), (m) => m.onboardingServices);

@@ -67,13 +67,15 @@ const loaders: { [N in ScreenName]: Loader<ScreenArgs[N]> } = {
   HostOnBoarding: () => import('../onboarding/PropertyDetails/propertyTypeSelectionOnboarding'),
 };
 
-const chunks = new Map<ScreenName, ChunkLoader<ComponentType<object>>>();
+type ScreenChunk = ChunkLoader<ComponentType<object>, { default: ComponentType<object> }>;
 
-function chunkOf(name: ScreenName): ChunkLoader<ComponentType<object>> {
+const chunks = new Map<ScreenName, ScreenChunk>();
+
+function chunkOf(name: ScreenName): ScreenChunk {
   let chunk = chunks.get(name);
   if (chunk === undefined) {
     const loader = loaders[name] as Loader<object>;
-    chunk = new ChunkLoader(() => loader().then((module) => module.default), reportIfStacked);
+    chunk = new ChunkLoader(loader, (module) => module.default, reportIfStacked);
     chunks.set(name, chunk);
   }
   return chunk;

@@ -14,14 +14,15 @@ export interface LoadableChunk {
   preload(): Promise<void>;
 }
 
-export class ServiceChunk<T> implements LoadableChunk {
-  private readonly chunk: ChunkLoader<T>;
+export class ServiceChunk<T, M = unknown> implements LoadableChunk {
+  private readonly chunk: ChunkLoader<T, M>;
 
   constructor(
     private readonly name: string,
-    importer: () => Promise<T>,
+    importer: () => Promise<M>,
+    pick: (module: M) => T,
   ) {
-    this.chunk = new ChunkLoader(importer, reportIfStacked);
+    this.chunk = new ChunkLoader(importer, pick, reportIfStacked);
   }
 
   /** Starts loading the chunk (or joins the load under way); a failure is reported. */

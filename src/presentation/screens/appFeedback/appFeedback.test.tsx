@@ -177,6 +177,22 @@ describe('AppFeedback slider', () => {
     expect(lit()[0]).toBe(true);
     expect(calls.filter((c) => c.includes('satisfaction'))).toHaveLength(5);
   });
+
+  it('Space chooses nothing and keeps its default (scrolling) from the list; the value text says no rating until one is chosen', async () => {
+    const { user } = open();
+    expect(slider()).toHaveAttribute('aria-valuenow', '0');
+    expect(slider()).toHaveAttribute('aria-valuetext', 'text900003');
+    expect(fireEvent.keyDown(slider(), { key: ' ', code: 'Space' })).toBe(false);
+    expect(lit()).toEqual([false, false, false, false, false]);
+    expect(calls).toEqual([]);
+    slider().focus();
+    await user.keyboard('{End}');
+    expect(slider()).toHaveAttribute('aria-valuenow', '5');
+    expect(slider()).not.toHaveAttribute('aria-valuetext');
+    expect(fireEvent.keyDown(slider(), { key: ' ', code: 'Space' })).toBe(false);
+    expect(lit()[4]).toBe(true);
+    expect(fireEvent.keyDown(slider(), { key: 'Enter' })).toBe(true);
+  });
 });
 
 describe('AppFeedback categories and comment', () => {

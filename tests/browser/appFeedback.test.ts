@@ -127,6 +127,56 @@ describe('the app feedback screen in the demo host', () => {
     expect(await demo.module.getByTestId('16e8eb3f_1').getAttribute('data-on')).toBe('true');
   });
 
+  it('a finger pan at normal speed over the list takes the focus from the comment; focusing and typing keep it', async () => {
+    await openFeedback({ pageID: 7, scheduled: false }, { hasTouch: true });
+    await demo.module.getByTestId('16e8eb3f_2').tap();
+    const comment = demo.module.getByTestId('8828fb1d').locator('textarea');
+    await comment.waitFor();
+    const focused = () => comment.evaluate((el) => el.ownerDocument.activeElement === el);
+    await comment.tap();
+    await comment.pressSequentially('The calendar');
+    expect(await focused()).toBe(true);
+    // Chromium reads a pan from 6 px steps: a few moves, then it scrolls and cancels the pointer.
+    const cdp = await demo.page.context().newCDPSession(demo.page);
+    const list = demo.module.getByTestId('e34d2dc1');
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 3;
+    // The finger moves down the screen: the list scrolls back up.
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+    const before = await list.evaluate((el) => el.scrollTop);
+    await touch('touchStart', 0);
+    for (let i = 1; i <= 8; i++) await touch('touchMove', i * 6);
+    await touch('touchEnd', 48);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeLessThan(before);
+    expect(await focused()).toBe(false);
+    expect(await comment.inputValue()).toBe('The calendar');
+  });
+
+  it('Space on the faces scrolls nothing; before a choice the slider says that no rating is chosen', async () => {
+    await openFeedback({ pageID: 7, scheduled: true });
+    const slider = demo.module.getByRole('slider');
+    expect(await slider.getAttribute('aria-valuetext')).toBe('No rating chosen yet');
+    expect(await slider.getAttribute('aria-valuenow')).toBe('0');
+    await slider.focus();
+    await demo.page.keyboard.press('Space');
+    await demo.page.waitForTimeout(300);
+    const list = demo.module.getByTestId('e34d2dc1');
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    await demo.page.keyboard.press('ArrowRight');
+    await demo.module.getByTestId('4d1a5c15').waitFor();
+    expect(await slider.getAttribute('aria-valuetext')).toBeNull();
+    expect(await slider.getAttribute('aria-valuenow')).toBe('1');
+    expect(await seriousAxeFindings(demo)).toEqual([]);
+    await demo.page.waitForTimeout(600);
+    const scrolled = await list.evaluate((el) => el.scrollTop);
+    await demo.page.keyboard.press('Space');
+    await demo.page.waitForTimeout(300);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+    expect(await slider.evaluate((el) => el.ownerDocument.activeElement === el)).toBe(true);
+  });
+
   it('a new "setScreen" during the wait after Submit: no quit', async () => {
     await openFeedback({ pageID: 7, scheduled: false });
     await demo.module.getByTestId('16e8eb3f_0').click();

@@ -76,6 +76,22 @@ describe('the main menu in the demo host', () => {
     });
     const box = await avatar.boundingBox();
     expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([64, 64]);
+    // The fake avatar is a 4:3 photo: it fills the circle, with no bars above and below it.
+    expect(await avatar.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight)).toBeCloseTo(4 / 3);
+    const shot = (await avatar.screenshot()).toString('base64');
+    const [nearTop, inSky] = await demo.page.evaluate(async (png) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.naturalWidth;
+      canvas.height = picture.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const at = (x: number, y: number) => Array.from(context.getImageData(x * (canvas.width / 64), y * (canvas.height / 64), 1, 1).data);
+      return [at(32, 4), at(32, 16)];
+    }, shot);
+    expect(nearTop).toEqual(inSky);
     expect(await seriousAxeFindings(demo)).toEqual([]);
 
     await demo.module.getByTestId('93db6d6d').click();

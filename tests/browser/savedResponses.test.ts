@@ -203,6 +203,29 @@ describe('the saved responses screen in the demo host', () => {
     expect(await hostCalls(demo, ['measureFeatureEvent'])).toContain('measureFeatureEvent deleteScheduledMessage_successful');
   });
 
+  it('both forms carry a title that fits them; the name error says what the check checks, and "Wi-Fi" or "Café" pass it', async () => {
+    await open();
+    await card(4).waitFor();
+    const form = demo.module.getByTestId('78495a2d');
+    const back = () => form.getByTestId('b68299ae').click();
+    await demo.module.getByTestId('a7671947').click();
+    await demo.module.getByTestId('d94f0613').waitFor();
+    expect(await form.getByRole('heading', { level: 1 }).textContent()).toBe('Guest message');
+    await back();
+    await card(4).waitFor();
+
+    await demo.module.getByTestId('a9671941').click();
+    expect(await form.getByRole('heading', { level: 1 }).textContent()).toBe('Guest message');
+    const name = demo.module.getByTestId('82235b94');
+    const error = name.getByText(/^The name must be/);
+    await name.getByRole('textbox').fill('Wi-Fi & Café');
+    expect(await error.count()).toBe(0);
+    await name.getByRole('textbox').fill('   ');
+    expect(await error.textContent()).toBe('The name must be 1 to 50 characters long.');
+    await name.getByRole('textbox').fill('Wi-Fi');
+    await error.waitFor({ state: 'detached' });
+  });
+
   it('a list that fails to load: the error view without a button, one exception and one measurement', async () => {
     await demo.failService('GET', '/message-template/v2', 500);
     await open();

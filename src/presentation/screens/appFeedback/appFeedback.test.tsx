@@ -177,6 +177,22 @@ describe('AppFeedback slider', () => {
     expect(lit()[0]).toBe(true);
     expect(calls.filter((c) => c.includes('satisfaction'))).toHaveLength(5);
   });
+
+  it('Space chooses nothing and keeps its default (scrolling) from the list; the value text says no rating until one is chosen', async () => {
+    const { user } = open();
+    expect(slider()).toHaveAttribute('aria-valuenow', '0');
+    expect(slider()).toHaveAttribute('aria-valuetext', 'text900003');
+    expect(fireEvent.keyDown(slider(), { key: ' ', code: 'Space' })).toBe(false);
+    expect(lit()).toEqual([false, false, false, false, false]);
+    expect(calls).toEqual([]);
+    slider().focus();
+    await user.keyboard('{End}');
+    expect(slider()).toHaveAttribute('aria-valuenow', '5');
+    expect(slider()).not.toHaveAttribute('aria-valuetext');
+    expect(fireEvent.keyDown(slider(), { key: ' ', code: 'Space' })).toBe(false);
+    expect(lit()[4]).toBe(true);
+    expect(fireEvent.keyDown(slider(), { key: 'Enter' })).toBe(true);
+  });
 });
 
 describe('AppFeedback categories and comment', () => {
@@ -207,18 +223,47 @@ describe('AppFeedback categories and comment', () => {
     expect(field.value).toHaveLength(2000);
   });
 
-  it('a pan that starts anywhere on the screen drops the comment field focus', async () => {
+  // What a frame element sees of each gesture, starting on the header's title.
+  const gestures: { name: string; gesture: (target: HTMLElement) => void; drops: boolean }[] = [
+    { name: 'a mouse drag past the slop', gesture: (t) => {
+      fireEvent.pointerDown(t, { pointerId: 9, clientX: 100, clientY: 300 });
+      fireEvent.pointerMove(t, { pointerId: 9, clientX: 104, clientY: 310 });
+      fireEvent.pointerMove(t, { pointerId: 9, clientX: 104, clientY: 260 });
+    }, drops: true },
+    { name: 'a mouse move within the slop, then up', gesture: (t) => {
+      fireEvent.pointerDown(t, { pointerId: 9, clientX: 100, clientY: 300 });
+      fireEvent.pointerMove(t, { pointerId: 9, clientX: 104, clientY: 310 });
+      fireEvent.pointerUp(t, { pointerId: 9, clientX: 104, clientY: 310 });
+    }, drops: false },
+    { name: '6 px finger moves, then the browser cancels the pointer to scroll', gesture: (t) => {
+      fireEvent.pointerDown(t, { pointerId: 9, pointerType: 'touch', clientX: 100, clientY: 300 });
+      fireEvent.pointerMove(t, { pointerId: 9, pointerType: 'touch', clientX: 100, clientY: 306 });
+      fireEvent.pointerMove(t, { pointerId: 9, pointerType: 'touch', clientX: 100, clientY: 312 });
+      fireEvent.pointerCancel(t, { pointerId: 9, pointerType: 'touch' });
+    }, drops: true },
+    { name: 'a pointer cancelled before it moved', gesture: (t) => {
+      fireEvent.pointerDown(t, { pointerId: 9, pointerType: 'touch', clientX: 100, clientY: 300 });
+      fireEvent.pointerCancel(t, { pointerId: 9, pointerType: 'touch' });
+    }, drops: false },
+    { name: 'a touch move', gesture: (t) => {
+      fireEvent.touchStart(t, { touches: [{ clientX: 100, clientY: 300 }] });
+      fireEvent.touchMove(t, { touches: [{ clientX: 100, clientY: 306 }] });
+    }, drops: true },
+    { name: 'the list scrolling by itself', gesture: () => {
+      fireEvent.scroll(screen.getByTestId('e34d2dc1'), { target: { scrollTop: 200 } });
+    }, drops: false },
+  ];
+
+  it.each(gestures)('$name: the comment field loses its focus: $drops', async ({ gesture, drops }) => {
     const { user } = open();
     tap(1);
     const field = screen.getByTestId('8828fb1d').querySelector('textarea')!;
     await user.click(field);
+    await user.type(field, 'Slow');
     expect(field).toHaveFocus();
-    const title = screen.getByRole('heading', { level: 2 });
-    fireEvent.pointerDown(title, { pointerId: 9, clientX: 100, clientY: 300 });
-    fireEvent.pointerMove(title, { pointerId: 9, clientX: 104, clientY: 310 });
-    expect(field).toHaveFocus();
-    fireEvent.pointerMove(title, { pointerId: 9, clientX: 104, clientY: 260 });
-    expect(field).not.toHaveFocus();
+    gesture(screen.getByRole('heading', { level: 2 }));
+    expect(field === document.activeElement).toBe(!drops);
+    expect(field.value).toBe('Slow');
   });
 });
 

@@ -112,24 +112,34 @@ export function AppFeedback({ pageID, scheduled }: AppFeedbackProps) {
     void di.get(Bridge).quit();
   };
 
-  // A pan that starts anywhere on the screen takes the focus from the comment field.
-  const pan = useRef<{ x: number; y: number } | null>(null);
+  // A pan that starts anywhere on the screen takes the focus from the comment field, closing the
+  // keyboard. A finger pan soon turns into the list's scrolling: the browser then cancels the
+  // pointer after a few small moves, so a cancel after a move is a pan too, and so is any touch
+  // move while the field holds the focus. Scrolling alone is not: focusing the field, choosing a
+  // level and typing all scroll the list.
+  const pan = useRef<{ x: number; y: number; moved: boolean } | null>(null);
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const start = pan.current;
     if (start === null) return;
-    if (Math.hypot(event.clientX - start.x, event.clientY - start.y) <= TOUCH_SLOP) return;
+    const distance = Math.hypot(event.clientX - start.x, event.clientY - start.y);
+    if (distance > 0) start.moved = true;
+    if (distance <= TOUCH_SLOP) return;
     pan.current = null;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && event.currentTarget.contains(active) && active.matches('input, textarea')) active.blur();
+    blurField(event.currentTarget);
+  };
+  const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {
+    if (pan.current?.moved === true) blurField(event.currentTarget);
+    pan.current = null;
   };
 
   return (
     <div
       className={styles.frame}
-      onPointerDown={(event) => (pan.current = { x: event.clientX, y: event.clientY })}
+      onPointerDown={(event) => (pan.current = { x: event.clientX, y: event.clientY, moved: false })}
       onPointerMove={onPointerMove}
       onPointerUp={() => (pan.current = null)}
-      onPointerCancel={() => (pan.current = null)}
+      onPointerCancel={onPointerCancel}
+      onTouchMove={(event) => blurField(event.currentTarget)}
     >
       <ScreenScaffold
         testId={AppFeedbackKeys.screen}
@@ -250,6 +260,12 @@ function AppFeedbackHeader({ ref }: { ref: Ref<HTMLDivElement> }) {
       </div>
     </div>
   );
+}
+
+/** Takes the focus from a text field inside `frame`, if one holds it. */
+function blurField(frame: HTMLElement): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && frame.contains(active) && active.matches('input, textarea')) active.blur();
 }
 
 /** Scrolls `element` to `to` over `ms` along an ease-out curve, a step per display frame; returns a stop. */

@@ -3,17 +3,22 @@
  * face under the finger without telling the screen; lifting a tap reports the face under the
  * finger, and the end (or cancellation) of a drag reports the lit face: one report per gesture.
  * Vertical pans stay with the page (`touch-action: pan-y`). The arrow keys, Home and End choose a
- * face from the keyboard.
+ * face from the keyboard; Space does nothing, and does not scroll the list away from the slider.
+ * Before a choice the slider's value says that no rating is chosen yet.
  *
  * Each time the screen draws the slider anew, the lit face goes back to the screen's level; the
  * slider's own redraws (while the finger moves) keep it.
  */
 import { type KeyboardEvent, type PointerEvent, useEffect, useLayoutEffect, useState } from 'react';
 import { assetUrl } from '../../utils/assets';
+import { foreignText } from '../../utils/texts';
 import { TapOrDragRecognizer } from '../../utils/tapOrDrag';
 import { AppFeedbackKeys } from './appFeedbackCategoryItem';
 import { LEVEL_COUNT, facePictures, levelAt } from './satisfactionLevel';
 import styles from './appFeedback.module.css';
+
+/** The slider's value text while no level is chosen. */
+export const NO_RATING_TEXT_ID = 900003;
 
 export interface SatisfactionSliderProps {
   /** The screen's level, or null before one is chosen. */
@@ -73,6 +78,7 @@ export function SatisfactionSlider(props: SatisfactionSliderProps) {
     else if (event.key === 'ArrowLeft' || event.key === 'ArrowDown') next = current === null ? 0 : Math.max(0, current - 1);
     else if (event.key === 'Home') next = 0;
     else if (event.key === 'End') next = LEVEL_COUNT - 1;
+    else if (event.key === ' ') event.preventDefault();
     if (next === null) return;
     event.preventDefault();
     onLevelSelected(next);
@@ -87,6 +93,7 @@ export function SatisfactionSlider(props: SatisfactionSliderProps) {
       aria-valuemin={0}
       aria-valuemax={LEVEL_COUNT}
       aria-valuenow={level === null ? 0 : level + 1}
+      aria-valuetext={level === null ? foreignText(NO_RATING_TEXT_ID) : undefined}
       onKeyDown={onKeyDown}
       onPointerDown={(event) => {
         if (event.button !== 0) return;

@@ -150,7 +150,7 @@ function MenuProfileHeader({ onTap, onProgress }: { onTap: () => void; onProgres
         <div className={styles.avatar} data-testid="menu-avatar">
           <img src={assetUrl('assets/images/avatar_placeholder.png')} alt="" aria-hidden="true" />
           {networkImageAddress(profile.avatar) !== null && (
-            <NetworkImage url={profile.avatar} width={64} height={64} testId="menu-avatar-image" />
+            <NetworkImage url={profile.avatar} width={64} height={64} fit="cover" testId="menu-avatar-image" />
           )}
         </div>
         <div className={styles.badges}>

@@ -203,7 +203,7 @@ describe('the saved responses screen in the demo host', () => {
     expect(await hostCalls(demo, ['measureFeatureEvent'])).toContain('measureFeatureEvent deleteScheduledMessage_successful');
   });
 
-  it('both forms carry a title that fits them; the name error says what the check checks, and "Wi-Fi" or "Café" pass it', async () => {
+  it('both forms carry a title that fits them; the name and message errors say what the checks check, and "Wi-Fi" or "Café" pass it', async () => {
     await open();
     await card(4).waitFor();
     const form = demo.module.getByTestId('78495a2d');
@@ -224,6 +224,13 @@ describe('the saved responses screen in the demo host', () => {
     expect(await error.textContent()).toBe('The name must be 1 to 50 characters long.');
     await name.getByRole('textbox').fill('Wi-Fi');
     await error.waitFor({ state: 'detached' });
+
+    const message = demo.module.getByTestId('4936fa1d');
+    const messageError = message.getByText(/^The message must be/);
+    await message.getByRole('textbox').fill('   ');
+    expect(await messageError.textContent()).toBe('The message must be 1 to 2000 characters long.');
+    await message.getByRole('textbox').fill('Wi-Fi: « Café » ☕');
+    await messageError.waitFor({ state: 'detached' });
   });
 
   it('a list that fails to load: the error view without a button, one exception and one measurement', async () => {

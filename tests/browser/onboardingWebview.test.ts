@@ -132,7 +132,7 @@ describe('the location web step in the demo host', () => {
     });
     const probe = async () => {
       cookies.length = 0;
-      await moduleFrame(demo).evaluate(async () => void (await fetch('/assets/languages/en.json', { cache: 'no-store' })));
+      await moduleFrame(demo).evaluate(async () => (await fetch('/assets/languages/en.json', { cache: 'no-store' })).status);
       return Promise.all(cookies);
     };
     const moduleCookie = () => moduleFrame(demo).evaluate(() => document.cookie);

@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { buildWebAppSettings } from './src/config/webApp.js';
 import { webAppFramePolicyPlugin } from './scripts/vite/webAppFramePolicy.js';
 import { preloadChunks } from './scripts/vite/preloadChunks.js';
+import { mockServiceWorkerPlugin } from './scripts/vite/mockServiceWorker.js';
 import { axiosXhrOnly, browserResolve } from './scripts/vite/browserLibraries.js';
 import { DEMO_HOST, demoWebAppOrigin, fakeWebAppServer } from './demo/fakeWebAppServer.js';
 import { licensePlugins } from './scripts/licenses/licensePlugin';
@@ -38,7 +39,7 @@ export default defineConfig(({ mode }) => {
   const webAppLive = demoWebAppOrigin();
   const webApp = buildWebAppSettings((name) => (name === 'VITE_WEB_APP_LIVE' ? webAppLive : env[name]?.trim() || undefined));
   return {
-    plugins: [react(), axiosXhrOnly(), rootToDemo, fakeWebAppServer(), webAppFramePolicyPlugin(webApp, ['demo/module.html']), licenses.main, preloadChunks(['src/app/httpServices.ts'])],
+    plugins: [react(), axiosXhrOnly(), rootToDemo, fakeWebAppServer(), mockServiceWorkerPlugin(), webAppFramePolicyPlugin(webApp, ['demo/module.html']), licenses.main, preloadChunks(['src/app/httpServices.ts'])],
     worker: { plugins: () => [licenses.worker()] },
     define: { 'import.meta.env.VITE_WEB_APP_LIVE': JSON.stringify(webAppLive) },
     resolve: browserResolve,

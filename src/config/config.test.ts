@@ -3,9 +3,18 @@ import { Environment, allEnvironments } from '../data/client/environment';
 import { Server, allServers } from '../data/client/server';
 import { CLIENT_KEY_PATTERN, defaultClientKey, resolveClientKey } from './clientKey';
 import { baseUrlProblem, baseUrls, buildBaseUrlTable, defaultBaseUrls } from './servers';
-import { buildWebAppSettings, cookieDomainProblem, defaultWebAppSettings, webAppFramePolicy, webAppOriginProblem } from './webApp';
+import { resolve } from 'node:path';
+import { resolveConfig } from 'vite';
+import {
+  buildWebAppSettings,
+  cookieDomainProblem,
+  defaultWebAppSettings,
+  isModuleOrigin,
+  webAppFramePolicy,
+  webAppOriginProblem,
+} from './webApp';
 import { makeOnboardingWebviewBaseUrls } from '../onboarding/webview/onboardingWebviewBaseUrls';
-import { webAppFramePolicyPlugin } from '../../scripts/vite/webAppFramePolicy';
+import { serverOrigins, webAppFramePolicyPlugin } from '../../scripts/vite/webAppFramePolicy';
 
 describe('base URL table', () => {
   it('has all 16 entries, each absolute, ending in "/" and HTTPS unless loopback or mock', () => {
@@ -150,5 +159,56 @@ describe('web application', () => {
       },
     ]);
     expect(transform.handler('', { filename: '/repo/demo/index.html' })).toEqual([]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['https://www.company.com/zelti/en-us/HostQuillet?p=1#/location', 'https://www.company.com', true],
+    ['https://www.company.com:443/zelti', 'https://www.company.com/', true],
+    ['http://127.0.0.1:5174/zelti', 'http://127.0.0.1:5174', true],
+    ['http://127.0.0.1:5174/zelti', 'http://127.0.0.1:5173', false],
+    ['http://localhost:5174/zelti', 'http://127.0.0.1:5174', false],
+    ['http://www.company.com/zelti', 'https://www.company.com', false],
+    ['https://app.company.com/zelti', 'https://www.company.com', false],
+    ['https://www.company.com/zelti', 'null', false],
+    ['not a url', 'https://www.company.com', false],
+  ])('isModuleOrigin(%s, %s) = %s', (url, origin, same) => {
+    expect(isModuleOrigin(url, origin)).toBe(same);
+  });
+
+  describe('stops the build and the servers that would serve the module on the web application\'s origin', () => {
+    const local = { live: 'http://127.0.0.1:5174', qa: 'https://qa.company-test.com', cookieDomain: null };
+    const check = (web: typeof local, server: object, preview: object) => () =>
+      (webAppFramePolicyPlugin(web, []).configResolved as (config: object) => void)({ server, preview });
+
+    it.each<[string, object, object, typeof local]>([
+      ['its development server', { host: '127.0.0.1', port: 5174 }, {}, local],
+      ['its preview server', { port: 5173 }, { host: '127.0.0.1', port: 5174 }, local],
+      ['a server on every address', { host: true, port: 5174 }, {}, local],
+      ['a server on localhost by default', { port: 8443, https: {} }, {}, { ...local, qa: 'https://localhost:8443' }],
+    ])('on %s', (_name, server, preview, web) => {
+      expect(check(web, server, preview)).toThrow(/the module's own origin; the web application needs an origin of its own/);
+    });
+
+    it.each<[string, object, object]>([
+      ['another port', { host: '127.0.0.1', port: 5173 }, { host: '127.0.0.1', port: 4173 }],
+      ['another host', { host: 'localhost', port: 5174 }, {}],
+      ['another scheme', { host: '127.0.0.1', port: 5174, https: {} }, {}],
+      ['a port chosen at start', { host: '127.0.0.1', port: 0 }, { host: '127.0.0.1' }],
+    ])('but not on %s', (_name, server, preview) => {
+      expect(check(local, server, preview)).not.toThrow();
+    });
+
+    it('names the origins of an IPv6 server in brackets', () => {
+      expect(serverOrigins({ host: '::1', port: 5174 })).toEqual(['http://[::1]:5174']);
+    });
+
+    it('in the demo, whose preview server the fake web application\'s port would share', async () => {
+      vi.stubEnv('DEMO_WEB_APP_PORT', '4173');
+      const configFile = resolve(import.meta.dirname, '../../vite.demo.config.ts');
+      await expect(resolveConfig({ configFile, logLevel: 'silent' }, 'build')).rejects.toThrow(/VITE_WEB_APP_LIVE \(http:\/\/127\.0\.0\.1:4173\) is the module's own origin/);
+      vi.stubEnv('DEMO_WEB_APP_PORT', '4174');
+      await expect(resolveConfig({ configFile, logLevel: 'silent' }, 'build')).resolves.toBeDefined();
+      vi.unstubAllEnvs();
+    }, 60_000);
   });
 });

@@ -84,6 +84,33 @@ export function buildWebAppSettings(setting: (name: string) => string | undefine
   return { live, qa, cookieDomain };
 }
 
+/** Whether the page at `url` has the origin `moduleOrigin`: the same scheme, host and port. */
+export function isModuleOrigin(url: string, moduleOrigin: string): boolean {
+  try {
+    const origin = new URL(url).origin;
+    return origin !== 'null' && origin === new URL(moduleOrigin).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The web application's frame may run scripts with its own origin's rights: on the module's
+ * origin it could script the module and read the login. Why the settings name one of the
+ * module's `moduleOrigins`, or null.
+ */
+export function moduleOriginProblem(settings: WebAppSettings, moduleOrigins: readonly string[]): string | null {
+  for (const [name, webApp] of [
+    ['VITE_WEB_APP_LIVE', settings.live],
+    ['VITE_WEB_APP_QA', settings.qa],
+  ] as const) {
+    if (moduleOrigins.some((origin) => isModuleOrigin(webApp, origin))) {
+      return `${name} (${webApp}) is the module's own origin; the web application needs an origin of its own (another port, or a sibling host under the cookie domain).`;
+    }
+  }
+  return null;
+}
+
 /** The content-security policy of the module's pages: frames only of the web application. */
 export function webAppFramePolicy(settings: WebAppSettings): string {
   const origins = [...new Set([settings.live, settings.qa])];

@@ -1,7 +1,7 @@
 /**
  * The demo as a newcomer drives it, from the host page's controls alone: the check-in screen's
  * states with failing fake services, offline, the module closed by "quit" and opened again, a
- * change of platform that keeps the open screen, and a narrow window.
+ * change of platform that keeps the open screen, and a narrow or phone-wide window.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DemoPage } from './demoPage';
@@ -88,5 +88,22 @@ describe('the demo host page', () => {
     const controls = await host().getByTestId('screen-picker').boundingBox();
     expect(controls!.y).toBeGreaterThan(phone);
     expect(await host().evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(600);
+  });
+
+  it.each<[number, { left: number; width: number; border: string }]>([
+    [360, { left: 0, width: 360, border: '0px' }],
+    [390, { left: 0, width: 390, border: '0px' }],
+    [445, { left: 0, width: 445, border: '0px' }],
+    [446, { left: 36, width: 390, border: '12px' }],
+  ])('in a window %i wide the page does not scroll sideways, and the module is %o', async (width, module) => {
+    await host().setViewportSize({ width, height: 844 });
+    const layout = await host().getByTestId('module-frame').evaluate((frame) => {
+      const box = frame.getBoundingClientRect();
+      return {
+        scrollWidth: document.documentElement.scrollWidth,
+        module: { left: box.left, width: box.width, border: getComputedStyle(frame.parentElement!).borderLeftWidth },
+      };
+    });
+    expect(layout).toEqual({ scrollWidth: width, module });
   });
 });

@@ -2,14 +2,14 @@
  * The licence list of the module build: what it names is exactly what the bundle ships, and the
  * rules it applies to the installed packages' own files.
  */
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { type LicenseFileEntry, licenseEntries, packageDirOf, paragraphsOf } from '../../scripts/licenses/licensePlugin';
 import { seriousAxeFindings } from './axe';
 import { DemoPage } from './demoPage';
-import { productionBuild } from './productionBuild';
+import { type EmittedFile, productionBuild } from './productionBuild';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -22,12 +22,17 @@ function namesOf(entries: readonly LicenseFileEntry[]): Set<string> {
 }
 
 describe('the licence list of the module build', () => {
-  it('names exactly the packages in the source maps of every chunk and worker, plus the font', async () => {
-    const outDir = mkdtempSync(join(tmpdir(), 'module-licenses-'));
-    await productionBuild({ configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    const assets = join(outDir, 'assets');
-    const listed = namesOf(JSON.parse(readFileSync(join(assets, 'licenses.json'), 'utf8')) as LicenseFileEntry[]);
+  let outDir: string;
+  let emitted: EmittedFile[];
+  let listed: Set<string>;
+  beforeAll(async () => {
+    outDir = mkdtempSync(join(tmpdir(), 'module-licenses-'));
+    emitted = await productionBuild({ configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    listed = namesOf(JSON.parse(readFileSync(join(outDir, 'assets/licenses.json'), 'utf8')) as LicenseFileEntry[]);
+  }, 120_000);
 
+  it('names exactly the packages in the source maps of every chunk and worker, plus the font', () => {
+    const assets = join(outDir, 'assets');
     const shipped = new Set<string>();
     const maps = readdirSync(assets).filter((f) => f.endsWith('.js.map'));
     expect(maps.some((f) => f.startsWith('shrinkWorker'))).toBe(true);
@@ -39,15 +44,71 @@ describe('the licence list of the module build', () => {
         if (at < 0) continue;
         const dir = packageDirOf(join(root, source.slice(at)));
         if (dir === null) continue;
-        shipped.add(`${JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).name}@${version(dir)}`);
+        shipped.add(packageName(dir));
       }
     }
-    shipped.add(`@fontsource/inter@${version(join(root, 'node_modules/@fontsource/inter'))}`);
+    shipped.add(packageName(join(root, 'node_modules/@fontsource/inter')));
     expect([...listed].sort()).toEqual([...shipped].sort());
     expect([...listed].some((p) => p.startsWith('react@'))).toBe(true);
     expect([...listed].some((p) => p.startsWith('msw@'))).toBe(false);
-  }, 120_000);
+  });
+
+  it('ships only the page, what the bundler emitted, copies of the public assets and assets of listed packages', () => {
+    const unexplained = filesUnder(outDir).filter((file) => whyShipped(file, emitted, outDir, listed) === null);
+    expect(unexplained).toEqual([]);
+    // Each kind is there, so the rules above were tried.
+    const kinds = new Set(filesUnder(outDir).map((file) => whyShipped(file, emitted, outDir, listed)));
+    expect(kinds).toEqual(new Set(['chunk', 'licence list', 'package asset', 'page', 'public asset', 'source map', 'stylesheet', 'worker']));
+  });
+
+  it.each([
+    ['a file copied from outside the public assets', 'mockServiceWorker.js', 'self.addEventListener("fetch", () => {});'],
+    ['a changed copy of a public asset', 'assets/languages/en.json', '{}'],
+    ['a stray script under the assets', 'assets/extra.js', 'void 0;'],
+  ])('finds %s', (_name, file, text) => {
+    const copy = mkdtempSync(join(tmpdir(), 'module-files-'));
+    cpSync(outDir, copy, { recursive: true });
+    writeFileSync(join(copy, file), text);
+    expect(filesUnder(copy).filter((f) => whyShipped(f, emitted, copy, listed) === null)).toEqual([file]);
+  });
 });
+
+const packageName = (dir: string): string => `${(JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as { name: string }).name}@${version(dir)}`;
+
+/** Every file below `dir`, as "/"-separated paths relative to it. */
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'))
+    .sort();
+}
+
+type ShippedKind = 'page' | 'licence list' | 'chunk' | 'worker' | 'stylesheet' | 'source map' | 'package asset' | 'public asset';
+
+/** Why `file` of the build in `outDir` may ship, or null when nothing allows it. */
+function whyShipped(file: string, emitted: readonly EmittedFile[], outDir: string, listed: ReadonlySet<string>): ShippedKind | null {
+  const publicCopy = join(root, 'public', file);
+  const output = emitted.find((o) => o.fileName === file);
+  if (output === undefined) {
+    // Not from the bundler: only a byte-for-byte copy of a file under public/assets/.
+    return file.startsWith('assets/') && existsSync(publicCopy) && readFileSync(publicCopy).equals(readFileSync(join(outDir, file)))
+      ? 'public asset'
+      : null;
+  }
+  if (output.type === 'chunk') return 'chunk';
+  if (file === 'index.html') return 'page';
+  if (file === 'assets/licenses.json') return 'licence list';
+  const packages = output.originalFileNames.map((original) => packageDirOf(resolve(root, original)));
+  if (packages.length > 0 && packages.every((dir) => dir !== null)) {
+    return packages.every((dir) => dir !== null && listed.has(packageName(dir))) ? 'package asset' : null;
+  }
+  if (packages.some((dir) => dir !== null)) return null;
+  if (file.endsWith('.map')) return emitted.some((o) => o.fileName === file.slice(0, -'.map'.length)) ? 'source map' : null;
+  if (file.endsWith('.css')) return 'stylesheet';
+  // Workers are bundled apart and reach the module's bundle as scripts of no source file.
+  if (file.endsWith('.js') && output.originalFileNames.length === 0) return 'worker';
+  return null;
+}
 
 describe('licence entries of installed packages', () => {
   let modules: string;

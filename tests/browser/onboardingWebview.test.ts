@@ -1,5 +1,5 @@
 import type { Frame } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { demoWebAppOrigin } from '../../demo/fakeWebAppServer';
 import { defaultContext } from '../../demo/host/simulatedHost';
 import { seriousAxeFindings } from './axe';
@@ -11,6 +11,14 @@ const TOKEN = 'demo-bearer-token';
 function moduleFrame(demo: DemoPage): Frame {
   const frame = demo.page.frames().find((f) => f.parentFrame() === demo.page.mainFrame());
   if (frame === undefined) throw new Error('No module frame.');
+  return frame;
+}
+
+/** The web application's frame inside the module frame. */
+function webAppFrame(demo: DemoPage): Frame {
+  const module = moduleFrame(demo);
+  const frame = demo.page.frames().find((f) => f.parentFrame() === module);
+  if (frame === undefined) throw new Error('No web application frame.');
   return frame;
 }
 
@@ -101,6 +109,58 @@ describe('the location web step in the demo host', () => {
     expect((await demo.calls('track')).length).toBe(tracksBefore);
     expect(await demo.calls('quit')).toEqual([]);
     expect(await demo.calls('onPageLoadEvent')).toHaveLength(1);
+  });
+
+  it.each<[string, (demo: DemoPage) => Promise<void>]>([
+    ['its close', async (d) => {
+      await closeButton(d).click();
+      await waitForCall(d, 'quit');
+    }],
+    ['the system back out of it', async (d) => {
+      await moduleFrame(d).evaluate(() => history.back());
+      await d.module.getByTestId('onboarding-webview').waitFor({ state: 'detached' });
+    }],
+    ['a new "setScreen"', async (d) => {
+      await d.setScreen('MainMenu');
+      await d.module.getByTestId('onboarding-webview').waitFor({ state: 'detached' });
+    }],
+  ])('removes the login cookie on %s: no later request to the module\'s host carries the token', async (_, end) => {
+    const moduleOrigin = new URL(inject('demoUrl')).origin;
+    const cookies: Promise<string | null>[] = [];
+    demo.page.context().on('request', (request) => {
+      if (request.url().startsWith(moduleOrigin)) cookies.push(request.headerValue('cookie'));
+    });
+    const probe = async () => {
+      cookies.length = 0;
+      await moduleFrame(demo).evaluate(async () => (await fetch('/assets/languages/en.json', { cache: 'no-store' })).status);
+      return Promise.all(cookies);
+    };
+    const moduleCookie = () => moduleFrame(demo).evaluate(() => document.cookie);
+
+    await demo.openLocationStep();
+    expect(await webStep(demo).getByTestId('web-app-login').textContent()).toBe('Signed in');
+    // While the step is open the token rides on the module's own requests too.
+    expect(await moduleCookie()).toContain(`tokenp=${TOKEN}`);
+    expect((await probe()).some((cookie) => cookie?.includes(TOKEN))).toBe(true);
+
+    await end(demo);
+    expect(await moduleCookie()).not.toContain('tokenp');
+    const after = await probe();
+    expect(after.length).toBeGreaterThan(0);
+    expect(after.filter((cookie) => cookie?.includes(TOKEN))).toEqual([]);
+  });
+
+  it('lets the web application\'s dialogs reach the web view, but opens no pop-up', async () => {
+    await demo.openLocationStep();
+    await webStep(demo).getByTestId('web-app-login').waitFor();
+    const dialogs: string[] = [];
+    demo.page.on('dialog', (dialog) => {
+      dialogs.push(`${dialog.type()} ${dialog.message()}`);
+      void dialog.accept();
+    });
+    expect(await webAppFrame(demo).evaluate(() => confirm('x'))).toBe(true);
+    expect(dialogs).toEqual(['confirm x']);
+    expect(await webAppFrame(demo).evaluate(() => window.open('about:blank') === null)).toBe(true);
   });
 
   it('without a login keeps loading and never opens the web application; close still quits', async () => {

@@ -4,11 +4,17 @@
  */
 import { type InlineConfig, build } from 'vite';
 
-export async function productionBuild(config: InlineConfig): Promise<void> {
+type BuildResult = Awaited<ReturnType<typeof build>>;
+/** A file the bundler emitted: a chunk or an asset. */
+export type EmittedFile = Extract<BuildResult, { output: unknown }>['output'][number];
+
+/** Builds; gives what the bundler emitted (the files copied from the public directory aside). */
+export async function productionBuild(config: InlineConfig): Promise<EmittedFile[]> {
   const before = process.env['NODE_ENV'];
   process.env['NODE_ENV'] = 'production';
   try {
-    await build({ mode: 'production', ...config });
+    const result = await build({ mode: 'production', ...config });
+    return (Array.isArray(result) ? result : [result]).flatMap((r) => ('output' in r ? r.output : []));
   } finally {
     if (before === undefined) delete process.env['NODE_ENV'];
     else process.env['NODE_ENV'] = before;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type CookieJar, loginCookieText, setLoginCookie } from './loginCookie';
+import { type CookieJar, clearLoginCookie, loginCookieText, setLoginCookie } from './loginCookie';
 
 const BASE = 'tokenp=t0k.en-1; Path=/; Secure; SameSite=Lax';
 
@@ -42,5 +42,15 @@ describe('the login cookie', () => {
     const refused = jar(true);
     expect(setLoginCookie(refused, 'abc', 'app.company.com', 'https://www.company.com', null)).toMatch(/^no cookie domain covers/);
     expect(refused.written).toEqual([]);
+  });
+
+  it.each<[string, string, string | null, string[]]>([
+    ['127.0.0.1', 'http://127.0.0.1:5174', null, ['tokenp=; Path=/; Secure; SameSite=Lax; Max-Age=0']],
+    ['app.company.com', 'https://www.company.com', 'company.com', ['tokenp=; Path=/; Secure; SameSite=Lax; Domain=company.com; Max-Age=0']],
+    ['app.company.com', 'https://www.company.com', null, []],
+  ])('removes the cookie of a module on %s and a web app at %s (cookie domain %s) in the scope it was set', (moduleHost, webApp, domain, removal) => {
+    const cleared = jar(true);
+    clearLoginCookie(cleared, moduleHost, webApp, domain);
+    expect(cleared.written).toEqual(removal);
   });
 });

@@ -4,7 +4,8 @@
  * for the session (no expiry). It is host-only when the web application is served from the
  * module's own host (ports aside); otherwise it needs the configured cookie domain, a parent
  * domain of both hosts. Anything else is refused rather than sent to a host that should not
- * see it. No reason text ever carries the token.
+ * see it. No reason text ever carries the token. The web step removes the cookie when it ends,
+ * so it rides on no later request to those hosts.
  */
 import { domainMatches } from '../../config/webApp';
 
@@ -28,21 +29,29 @@ export type LoginCookieText = { readonly ok: true; readonly text: string } | { r
 // The characters a cookie value may hold without quoting: visible ASCII but for space, '"', ',', ';' and '\'.
 const COOKIE_VALUE = /^[\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]+$/;
 
-/** The text that sets the login cookie for the web application at `webAppUrl`, or why none may be set. */
-export function loginCookieText(token: string, moduleHost: string, webAppUrl: string, cookieDomain: string | null): LoginCookieText {
-  if (!COOKIE_VALUE.test(token)) return { ok: false, reason: 'the token is no valid cookie value' };
+type CookieScope = { readonly ok: true; readonly attributes: string } | { readonly ok: false; readonly reason: string };
+
+/** The attributes of the login cookie for the web application at `webAppUrl`, or why none may be set. */
+function loginCookieScope(moduleHost: string, webAppUrl: string, cookieDomain: string | null): CookieScope {
   let webAppHost: string;
   try {
     webAppHost = new URL(webAppUrl).hostname;
   } catch {
     return { ok: false, reason: 'the web application has no valid address' };
   }
-  const base = `${LOGIN_COOKIE_NAME}=${token}; Path=/; Secure; SameSite=Lax`;
-  if (moduleHost !== '' && moduleHost.toLowerCase() === webAppHost.toLowerCase()) return { ok: true, text: base };
+  const base = '; Path=/; Secure; SameSite=Lax';
+  if (moduleHost !== '' && moduleHost.toLowerCase() === webAppHost.toLowerCase()) return { ok: true, attributes: base };
   if (cookieDomain !== null && domainMatches(moduleHost, cookieDomain) && domainMatches(webAppHost, cookieDomain)) {
-    return { ok: true, text: `${base}; Domain=${cookieDomain}` };
+    return { ok: true, attributes: `${base}; Domain=${cookieDomain}` };
   }
   return { ok: false, reason: `no cookie domain covers both ${moduleHost || 'the module'} and ${webAppHost}` };
+}
+
+/** The text that sets the login cookie for the web application at `webAppUrl`, or why none may be set. */
+export function loginCookieText(token: string, moduleHost: string, webAppUrl: string, cookieDomain: string | null): LoginCookieText {
+  if (!COOKIE_VALUE.test(token)) return { ok: false, reason: 'the token is no valid cookie value' };
+  const scope = loginCookieScope(moduleHost, webAppUrl, cookieDomain);
+  return scope.ok ? { ok: true, text: `${LOGIN_COOKIE_NAME}=${token}${scope.attributes}` } : scope;
 }
 
 /**
@@ -62,4 +71,10 @@ export function setLoginCookie(
   const expected = `${LOGIN_COOKIE_NAME}=${token}`;
   const taken = jar.read().split(';').some((part) => part.trim() === expected);
   return taken ? null : 'the browser refused the login cookie';
+}
+
+/** Removes the login cookie that `setLoginCookie` wrote with the same arguments. */
+export function clearLoginCookie(jar: CookieJar, moduleHost: string, webAppUrl: string, cookieDomain: string | null): void {
+  const scope = loginCookieScope(moduleHost, webAppUrl, cookieDomain);
+  if (scope.ok) jar.write(`${LOGIN_COOKIE_NAME}=${scope.attributes}; Max-Age=0`);
 }

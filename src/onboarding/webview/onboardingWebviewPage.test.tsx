@@ -16,6 +16,7 @@ import { UrlModel } from './urlModel';
 const url = new UrlModel('http://127.0.0.1:5174', OnboardingWebpageHelper.getOnboardingWebPath('en-us', '12345'));
 
 let loads: PageLoadRecord[];
+let exceptions: string[];
 let contextReads: number;
 
 function provideContext(read: () => Promise<Context>): void {
@@ -30,18 +31,30 @@ function provideContext(read: () => Promise<Context>): void {
 
 const withToken = (token: string | null) => Context.fromJson({ memberID: 7, token });
 
+/** A jar that keeps what it was given, in order, and forgets a cookie written with Max-Age=0. */
 function cookieJar(): CookieJar & { cookies: string[] } {
   const cookies: string[] = [];
-  return { cookies, write: (c) => void cookies.push(c), read: () => cookies.map((c) => c.split(';')[0]).join('; ') };
+  const kept = new Map<string, string>();
+  return {
+    cookies,
+    write: (c) => {
+      cookies.push(c);
+      const [pair = '', ...attributes] = c.split(';').map((part) => part.trim());
+      const name = pair.slice(0, pair.indexOf('='));
+      if (attributes.includes('Max-Age=0')) kept.delete(name);
+      else kept.set(name, pair);
+    },
+    read: () => [...kept.values()].join('; '),
+  };
 }
 
-function open(jar = cookieJar()) {
+function open(jar = cookieJar(), moduleOrigin = 'http://127.0.0.1:5173') {
   const onClose = vi.fn();
   const kit = renderInNavigator(<p>bed page</p>);
   act(() => {
     void kit.navigator.push(
       <StrictMode>
-        <OnboardingWebviewPage onClose={onClose} urlModel={url} feature="onboarding.location" cookieJar={jar} moduleHost="127.0.0.1" cookieDomain={null} />
+        <OnboardingWebviewPage onClose={onClose} urlModel={url} feature="onboarding.location" cookieJar={jar} moduleHost="127.0.0.1" moduleOrigin={moduleOrigin} cookieDomain={null} />
       </StrictMode>,
     );
   });
@@ -53,10 +66,14 @@ const close = () => screen.getByRole('button', { name: 'text900001' });
 
 beforeEach(() => {
   loads = [];
+  exceptions = [];
   contextReads = 0;
   di.registerSingleton(Analytics, {
     onPageLoadEvent: async (record: PageLoadRecord) => {
       loads.push(record);
+    },
+    didDetectException: async (text: string) => {
+      exceptions.push(text);
     },
   } as unknown as Analytics);
 });
@@ -124,6 +141,62 @@ describe('OnboardingWebviewPage', () => {
     expect(frame()).toBeNull();
     await userEvent.setup().click(close());
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  const SIGN_OUT = 'tokenp=; Path=/; Secure; SameSite=Lax; Max-Age=0';
+
+  it.each<[string, (kit: ReturnType<typeof open>) => Promise<void>]>([
+    ['its close', async () => userEvent.setup().click(close())],
+    ['the system back out of it', async ({ navigator }) => {
+      await act(async () => {
+        await navigator.maybePop();
+      });
+    }],
+    ['its unmount', async ({ view }) => act(() => view.unmount())],
+  ])('removes the login cookie, with the scope it was set with, on %s', async (_, end) => {
+    provideContext(async () => withToken('bearer-1'));
+    const kit = open();
+    await act(async () => undefined);
+    expect(kit.jar.read()).toBe('tokenp=bearer-1');
+    await end(kit);
+    expect(kit.jar.cookies).toEqual(['tokenp=bearer-1; Path=/; Secure; SameSite=Lax', SIGN_OUT]);
+    expect(kit.jar.read()).toBe('');
+    expect(exceptions).toEqual([]);
+  });
+
+  it('without a login, writes no cookie on close or unmount', async () => {
+    provideContext(async () => withToken(null));
+    const kit = open();
+    await act(async () => undefined);
+    await userEvent.setup().click(close());
+    act(() => kit.view.unmount());
+    expect(kit.jar.cookies).toEqual([]);
+    expect(kit.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['http://127.0.0.1:5174', true],
+    ['http://127.0.0.1:5174/', true],
+    ['https://127.0.0.1:5174', false],
+    ['http://localhost:5174', false],
+  ])('with the module at %s, refuses to frame the web application at http://127.0.0.1:5174: %s', async (moduleOrigin, refused) => {
+    provideContext(async () => withToken('bearer-1'));
+    const { jar, onClose } = open(cookieJar(), moduleOrigin);
+    await act(async () => undefined);
+    if (!refused) {
+      expect(frame()).toHaveAttribute('src', url.url);
+      expect(exceptions).toEqual([]);
+      return;
+    }
+    expect(screen.getByTestId('50ce4c5b')).toHaveTextContent('text119134');
+    expect(frame()).toBeNull();
+    expect(jar.cookies).toEqual([]);
+    expect(contextReads).toBe(0);
+    // Reported once, though the page is drawn again (and its effects run twice in StrictMode).
+    expect(exceptions).toEqual(["Web step refused: the web application http://127.0.0.1:5174 has the module's own origin"]);
+    await userEvent.setup().click(close());
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(exceptions).toHaveLength(1);
   });
 
   it('pops on the system back without closing the module', async () => {

@@ -6,8 +6,13 @@
  * - The login is read once per mount: while the read runs, and for good when the host gives no
  *   token, the loading view shows; a failed read, or a login that cannot be handed over as a
  *   cookie, shows the error view without button. Close works in every state.
+ * - The login cookie lives only while the step does: the close, the system back out of the
+ *   step and any other unmount (a new "setScreen") remove it.
  * - The frame keeps to the web application: the page's frame-src policy allows only its origins,
- *   and the sandbox gives it no top navigation and no pop-ups.
+ *   and the sandbox gives it no top navigation and no pop-ups; its dialogs (alert, confirm)
+ *   reach the web view's own. The sandbox lets the frame run with its own origin's rights, so a
+ *   web application on the module's origin could script the module: that one is never framed,
+ *   the error view shows and the refusal is reported once.
  * - The load time runs from setting the frame's address to its first load, and is reported once.
  *   Limits: a redirect inside the web application before that first load still counts, and a
  *   later load (a reload, another page) sends nothing.
@@ -15,7 +20,7 @@
  *   the web view's history), and then pops this page; nothing is tracked.
  */
 import { useEffect, useRef, useState } from 'react';
-import { webAppSettings } from '../../config/webApp';
+import { isModuleOrigin, webAppSettings } from '../../config/webApp';
 import { Analytics } from '../../domain/analytics/analytics';
 import { LoadingTimeHandlerImp } from '../../domain/analytics/loadingTimeHandler';
 import { ContextProvider } from '../../domain/providers/contextProvider';
@@ -25,11 +30,13 @@ import { ScreenScaffold } from '../../presentation/widgets/screenScaffold/screen
 import { foreignText } from '../../presentation/utils/texts';
 import { ExitType } from '../../utils/exitType';
 import { ViewType } from '../../utils/viewType';
-import { type CookieJar, documentCookieJar, setLoginCookie } from './loginCookie';
+import { unawaited } from '../onboardingReports';
+import { type CookieJar, clearLoginCookie, documentCookieJar, setLoginCookie } from './loginCookie';
 import type { UrlModel } from './urlModel';
 import styles from './onboardingWebviewPage.module.css';
 
-export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+// No allow-popups: a pop-up would escape this policy and, in a web view, could replace the module.
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
 const FRAME_TITLE_ID = 89242;
 
 export interface OnboardingWebviewPageProps {
@@ -42,6 +49,8 @@ export interface OnboardingWebviewPageProps {
   readonly cookieJar?: CookieJar;
   /** The module's host name, against which the cookie's scope is checked. */
   readonly moduleHost?: string;
+  /** The module's origin, which the web application must not share. */
+  readonly moduleOrigin?: string;
   readonly cookieDomain?: string | null;
 }
 
@@ -53,6 +62,7 @@ export function OnboardingWebviewPage({
   feature,
   cookieJar = documentCookieJar,
   moduleHost = window.location.hostname,
+  moduleOrigin = window.location.origin,
   cookieDomain = webAppSettings.cookieDomain,
 }: OnboardingWebviewPageProps) {
   const [stage, setStage] = useState<Stage>('reading');
@@ -60,6 +70,12 @@ export function OnboardingWebviewPage({
   const started = useRef(false);
   const mounted = useRef(false);
   const reported = useRef(false);
+  /** Removes the login cookie, while it is set. */
+  const signOut = useRef<(() => void) | null>(null);
+  const endStep = () => {
+    signOut.current?.();
+    signOut.current = null;
+  };
 
   /* oxlint-disable react-hooks/exhaustive-deps -- signs in once per mount, with what it was opened with */
   useEffect(() => {
@@ -71,9 +87,16 @@ export function OnboardingWebviewPage({
     }
     return () => {
       mounted.current = false;
+      signOut.current?.();
+      signOut.current = null;
     };
 
     async function signIn(): Promise<void> {
+      if (isModuleOrigin(urlModel.url, moduleOrigin)) {
+        unawaited(di.get(Analytics).didDetectException(`Web step refused: the web application ${new URL(urlModel.url).origin} has the module's own origin`));
+        setStage('failed');
+        return;
+      }
       let token: string | null;
       try {
         token = (await di.get(ContextProvider).context()).token;
@@ -90,6 +113,7 @@ export function OnboardingWebviewPage({
         setStage('failed');
         return;
       }
+      signOut.current = () => clearLoginCookie(cookieJar, moduleHost, urlModel.url, cookieDomain);
       stopwatch.start();
       setStage('signedIn');
     }
@@ -107,7 +131,10 @@ export function OnboardingWebviewPage({
     <ScreenScaffold
       title=""
       exitType={ExitType.x}
-      appBarOnDismiss={onClose}
+      appBarOnDismiss={() => {
+        endStep();
+        onClose();
+      }}
       viewType={stage === 'failed' ? ViewType.error : stage === 'reading' ? ViewType.loading : ViewType.normal}
       body={() => (
         <iframe

@@ -153,6 +153,8 @@ describe('OnboardingWebviewPage', () => {
       });
     }],
     ['its unmount', async ({ view }) => act(() => view.unmount())],
+    // A reload or a closing web view unmounts nothing.
+    ['the page being left', async () => act(() => void window.dispatchEvent(new PageTransitionEvent('pagehide')))],
   ])('removes the login cookie, with the scope it was set with, on %s', async (_, end) => {
     provideContext(async () => withToken('bearer-1'));
     const kit = open();

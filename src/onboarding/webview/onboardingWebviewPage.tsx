@@ -7,7 +7,7 @@
  *   token, the loading view shows; a failed read, or a login that cannot be handed over as a
  *   cookie, shows the error view without button. Close works in every state.
  * - The login cookie lives only while the step does: the close, the system back out of the
- *   step and any other unmount (a new "setScreen") remove it.
+ *   step, any other unmount (a new "setScreen") and the page being left (a reload) remove it.
  * - The frame keeps to the web application: the page's frame-src policy allows only its origins,
  *   and the sandbox gives it no top navigation and no pop-ups; its dialogs (alert, confirm)
  *   reach the web view's own. The sandbox lets the frame run with its own origin's rights, so a
@@ -85,10 +85,12 @@ export function OnboardingWebviewPage({
       started.current = true;
       void signIn();
     }
+    // A reload, or the web view going away, leaves the page without unmounting it.
+    window.addEventListener('pagehide', endStep);
     return () => {
       mounted.current = false;
-      signOut.current?.();
-      signOut.current = null;
+      window.removeEventListener('pagehide', endStep);
+      endStep();
     };
 
     async function signIn(): Promise<void> {

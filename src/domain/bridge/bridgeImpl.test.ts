@@ -217,10 +217,11 @@ describe('BridgeImpl', () => {
     expect(reports()).toEqual([expect.stringMatching(/^Bridge: changing the screen to "AppFeedback" failed: AppFeedback: "(pageID" must be an integer|data" must be an object)/)]);
   });
 
-  it.each<[string, unknown, Partial<BridgeViews>, string]>([
-    ['a pageID that is a text', { pageID: 'x' }, {}, 'AppFeedback: "pageID" must be an integer, got a string.'],
-    ['no data', undefined, {}, 'AppFeedback: "data" must be an object to read "pageID".'],
-    ['a page whose code fails to load', { pageID: 1 }, { preparePage: () => Promise.reject(new Error('chunk failed')) }, 'chunk failed'],
+  it.each<[string, unknown, Partial<BridgeViews>, string[]]>([
+    ['a pageID that is a text', { pageID: 'x' }, {}, ['AppFeedback: "pageID" must be an integer, got a string.']],
+    ['no data', undefined, {}, ['AppFeedback: "data" must be an object to read "pageID".']],
+    // The views report a failed load themselves.
+    ['a page whose code fails to load', { pageID: 1 }, { preparePage: () => Promise.reject(new Error('chunk failed')) }, []],
   ])('gives the loading frame way to the grey area when the first call fails (%s), and reports it once', async (_, data, more, why) => {
     const { published, setScreen, reports } = setUp(more);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -229,7 +230,7 @@ describe('BridgeImpl', () => {
     expect(published.map((p) => p?.element)).toEqual([LOADING]);
     await settle();
     expect(published.map((p) => p?.element ?? null)).toEqual([LOADING, null]);
-    expect(reports()).toEqual([`Bridge: changing the screen to "AppFeedback" failed: ${why}`]);
+    expect(reports()).toEqual(why.map((text) => `Bridge: changing the screen to "AppFeedback" failed: ${text}`));
   });
 
   describe('with overlapping calls, the latest call that succeeds wins', () => {
@@ -338,7 +339,8 @@ describe('BridgeImpl', () => {
       last('MainMenu').reject(new Error('chunk failed'));
       await vi.advanceTimersByTimeAsync(100);
       expect(errors).toHaveBeenCalledTimes(1);
-      expect(reports()).toEqual(['Bridge: changing the screen to "MainMenu" failed: chunk failed']);
+      // The views report the failed load; the bridge adds nothing.
+      expect(reports()).toEqual([]);
       await setScreen('MainMenu');
       last('MainMenu').resolve();
       await vi.advanceTimersByTimeAsync(100);

@@ -34,7 +34,8 @@ export interface BridgeViews {
   /**
    * Starts loading what the page of a "setScreen" call's "screen" is built with (its code, the
    * services it uses); resolves when all is in, rejects when a load failed. Null when nothing
-   * needs loading, so the change need not wait a turn.
+   * needs loading, so the change need not wait a turn. The views report a failed load
+   * themselves; the bridge reports every other failure of a change.
    */
   preparePage?(screen: unknown): Promise<void> | null;
   /**
@@ -45,6 +46,14 @@ export interface BridgeViews {
 }
 
 let pageCounter = 0;
+
+/** A screen change ended because what its page needs failed to load. */
+class PageLoadFailed extends Error {
+  constructor(cause: unknown) {
+    super(`The page failed to load: ${errorText(cause)}`, { cause });
+    this.name = 'PageLoadFailed';
+  }
+}
 
 /** A host value as debug text; a codec map has no text form of its own. */
 function rawText(value: unknown): string {
@@ -100,6 +109,11 @@ export class BridgeImpl implements Bridge {
     // Not awaited: the host is answered before the change is done, so a failed change reaches
     // the host as an exception report.
     this.changeScreen(fields).catch((error: unknown) => {
+      if (error instanceof PageLoadFailed) {
+        // The views have reported the failed load already.
+        console.error('Bridge: screen change failed:', error.cause);
+        return;
+      }
       console.error('Bridge: screen change failed:', error);
       const screen = JSON.stringify(fields['screen']) ?? 'nothing';
       void this.analytics.didDetectException(`Bridge: changing the screen to ${screen} failed: ${errorText(error)}`);
@@ -146,7 +160,11 @@ export class BridgeImpl implements Bridge {
     if (this.firstScreenWait !== null) await this.firstScreenWait;
     this.activeProcessing?.cancel();
     di.get(NavigatorService).popToRoot();
-    if (prepared !== null) await prepared;
+    if (prepared !== null) {
+      await prepared.catch((error: unknown) => {
+        throw new PageLoadFailed(error);
+      });
+    }
 
     const data = new ScreenData(String(screen), payload['data']);
     const page = this.views.buildPage(screen, data, this.views.loadingFrame());

@@ -4,7 +4,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureDIAdminOverrides, configureDIPostApp, configureDIPreApp } from './app/di';
-import { installGlobalErrorHandlers, reportIfStacked } from './app/errorReporter';
+import { installGlobalErrorHandlers } from './app/globalErrorHandlers';
+import { reportIfStacked } from './domain/analytics/errorReporter';
 import { createBridgeViews } from './app/bridgeViews';
 import { httpChunk } from './app/httpServicesLoader';
 import { MyApp } from './app/myApp';

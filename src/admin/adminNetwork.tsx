@@ -12,7 +12,7 @@
  * error, as an error that names only the kind of failure, never the request or the reply.
  */
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { reportIfStacked } from '../app/errorReporter';
+import { reportIfStacked } from '../domain/analytics/errorReporter';
 import { hostClientChannel } from '../data/client/hostClientChannel';
 import { Environment } from '../data/client/environment';
 import { LoginWebserviceImpl } from '../data/webservices/loginWebserviceImpl';

@@ -7,7 +7,7 @@ import { type ReactNode, createContext, useContext, useEffect, useState } from '
 import type { Foreign } from '../domain/foreign/foreign';
 import { loadForeignForDevice } from '../domain/foreign/foreignDelegate';
 import '../domain/foreign/viduzavFont.css';
-import { reportIfStacked } from './errorReporter';
+import { reportIfStacked } from '../domain/analytics/errorReporter';
 import { GreyArea } from './greyArea';
 
 const LocaleEpoch = createContext(0);

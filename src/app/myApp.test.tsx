@@ -21,7 +21,7 @@ import { Timing } from '../utils/timing';
 import { PropertySelectionOnboardingRepo } from '../onboarding/WebServices/propertySelectionOnboardingRepo';
 import { PropertyOnboardingBasicWebService } from '../onboarding/WebServices/propertyOnboardingBasicWebService';
 import { configureDIPostApp, configureDIPreApp } from './di';
-import { reportIfStacked } from './errorReporter';
+import { reportIfStacked } from '../domain/analytics/errorReporter';
 import { createBridgeViews } from './bridgeViews';
 import { httpChunk } from './httpServicesLoader';
 import { screenServiceChunks } from './pageBuilder';

@@ -145,7 +145,7 @@ describe('the bridge and buildPage with arbitrary host input', () => {
         registerBlocs();
         di.registerSingleton(NavigatorService, { navigatorKey: { currentState: null }, popToRoot: () => undefined });
         const pair = createInProcessPair();
-        const analytics = { track: async () => true } as unknown as Analytics;
+        const analytics = { track: async () => true, didDetectException: async () => undefined } as unknown as Analytics;
         const bridge = new BridgeImpl(analytics, { loadingFrame: () => LOADING, buildPage }, new MethodChannel(BRIDGE_CHANNEL, pair.module));
         const published: unknown[] = [];
         bridge.screenStream.subscribe((p) => published.push(p));

@@ -9,7 +9,7 @@ import type { PropertyDetailOnboardingBloc } from '../onboarding/PropertyDetails
 import type { CheckInInstructionBloc } from '../presentation/screens/checkInInstructions/checkInInstructionBloc';
 import type { SavedResponsesListBloc } from '../presentation/screens/savedResponses/savedResponsesListBloc';
 import { ChunkLoader } from './chunkLoader';
-import { reportIfStacked } from './errorReporter';
+import { reportIfStacked } from '../domain/analytics/errorReporter';
 import { useLocaleEpoch } from './localizationScope';
 
 export interface HostScreenProps {

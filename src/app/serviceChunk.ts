@@ -4,7 +4,7 @@
  * again by the next caller (see ChunkLoader).
  */
 import { ChunkLoader } from './chunkLoader';
-import { reportIfStacked } from './errorReporter';
+import { reportIfStacked } from '../domain/analytics/errorReporter';
 
 /** What loading asks of a chunk, whatever its services. */
 export interface LoadableChunk {

@@ -63,14 +63,14 @@ describe('a chunk that fails to load once', () => {
     expect(texts[0]).toContain('httpServices');
   });
 
-  it('a screen: reported once, the loading frame stays, and the next "setScreen" shows its page', async () => {
+  it('a screen: reported once, the loading frame gives way to the grey area, and the next "setScreen" shows its page', async () => {
     const { page, failed, allow } = await openFailingOnce('mainMenu');
     const module = page.frameLocator('[data-testid="module-frame"]');
     await setScreen(page, 'MainMenu');
     await reported(page);
     expect(failed()).toBeGreaterThanOrEqual(1);
-    await page.waitForTimeout(1200);
-    await expect(module.getByTestId('loading-frame').isVisible()).resolves.toBe(true);
+    await module.getByTestId('grey-area').waitFor({ timeout: 5000 });
+    await expect(module.getByTestId('loading-frame').count()).resolves.toBe(0);
     await expect(module.getByTestId('79dbff2a').count()).resolves.toBe(0);
 
     allow();

@@ -34,15 +34,36 @@ describe('the module in the demo host', () => {
     expect((await demo.calls('quit')).map((c) => c.outcome)).toEqual(['error (toggled)']);
   });
 
-  it('answers a malformed "setScreen" with an error and tracks nothing for bad data', async () => {
+  it('answers a malformed "setScreen" with an error, and a bad first one ends on the grey area, reported once', async () => {
     await expect(demo.callModule('setScreen', '{not json')).resolves.toMatch(/^error error:/);
-    await expect(demo.callModule('setScreen', 12)).resolves.toMatch(/^error error:/);
-    await demo.setScreen('AppFeedback', { pageID: 5 });
+    await expect(demo.callModule('setScreen', 12)).resolves.toBe('error error: setScreen expects a JSON text.');
+    await expect(demo.callModule('setScreen', { screen: 'MainMenu' })).resolves.toBe('error error: setScreen expects a JSON text.');
+    await expect(demo.setScreen('AppFeedback', { pageID: 'x' })).resolves.toBe('success null');
     await demo.module.getByTestId('loading-frame').waitFor();
-    await demo.page.waitForTimeout(1000);
-    await expect(demo.module.getByTestId('loading-frame').isVisible()).resolves.toBe(true);
+    await demo.module.getByTestId('grey-area').waitFor();
+    await expect(demo.module.getByTestId('loading-frame').count()).resolves.toBe(0);
+    await demo.page.waitForTimeout(500);
     const analytics = (await demo.log()).filter((c) => c.channel === 'com.qorvi.host.analytics');
-    expect(analytics).toEqual([]);
+    expect(analytics.map((c) => c.method)).toEqual(['didDetectException']);
+    expect(analytics[0]!.args).toBe('Bridge: changing the screen to "AppFeedback" failed: AppFeedback: "pageID" must be an integer, got a string.');
+  });
+
+  it('answers a call envelope whose bytes are no base64 with the error reply', async () => {
+    const reply = await demo.page.evaluate(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('[data-testid="module-frame"]')!;
+      return new Promise<unknown>((resolve) => {
+        setTimeout(() => resolve('no reply'), 5000);
+        window.addEventListener('message', (event) => {
+          const data = event.data as { kind?: string; id?: number };
+          if (event.source === frame.contentWindow && data.kind === 'reply' && data.id === 999_999) resolve(data);
+        });
+        frame.contentWindow!.postMessage({ kind: 'call', id: 999_999, channel: 'com.qorvi.host.bridge', bytes: '*not base64*' }, location.origin);
+      });
+    });
+    expect(reply).toMatchObject({ kind: 'reply', id: 999_999, channel: 'com.qorvi.host.bridge' });
+    // 1: the error envelope of the standard method codec.
+    expect(Buffer.from((reply as { bytes: string }).bytes, 'base64')[0]).toBe(1);
+    await expect(demo.module.getByTestId('grey-area').isVisible()).resolves.toBe(true);
   });
 
   it('tracks the navigation event of SavedResponses once, after the page is shown', async () => {

@@ -11,7 +11,7 @@ import type { JsonValue } from './jsonText';
 export interface AnalyticsHistoryEntry {
   /** The local date and time at which the event was tracked. */
   readonly date: Date;
-  /** The same moment in microseconds since the epoch (whole milliseconds × 1000 where the clock is coarser). */
+  /** The same moment in microseconds since the epoch (whole milliseconds × 1000). */
   readonly microsecondsSinceEpoch: number;
   readonly event: AnalyticsEvent;
 }

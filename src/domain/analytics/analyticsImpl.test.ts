@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
 import { createInProcessPair } from '../../platform/channel/inProcessTransport';
 import { MethodChannel } from '../../platform/channel/methodChannel';
@@ -163,6 +163,26 @@ describe('AnalyticsImpl.track', () => {
     await expect(second).resolves.toBe(true);
     pending[0]!('failure');
     await expect(first).resolves.toBe(false);
+  });
+});
+
+describe('AnalyticsImpl history time', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('follows the wall clock, also when the monotonic clock stood still while the device slept', async () => {
+    const start = Date.UTC(2024, 4, 1, 8, 0, 0, 123);
+    const hour = 3_600_000;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(start);
+    vi.spyOn(performance, 'now').mockReturnValue(5_000);
+    const analytics = new AnalyticsImpl({ channel: new MethodChannel(ANALYTICS_CHANNEL, createInProcessPair().module) });
+    Object.assign(analytics, { send: false, persist: true });
+    await analytics.track(EVENT);
+    vi.setSystemTime(start + hour);
+    await analytics.track(EVENT);
+    const kept = analytics.history();
+    expect(kept.map((e) => e.microsecondsSinceEpoch)).toEqual([start * 1000, (start + hour) * 1000]);
+    expect(kept.map((e) => e.date.getTime())).toEqual([start, start + hour]);
   });
 });
 

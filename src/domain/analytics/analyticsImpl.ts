@@ -10,20 +10,12 @@ import type { AnalyticsEvent } from './analyticsEvent';
 import { encodeJson, prettyJsonText } from './jsonText';
 import { messageBroadcasterStream } from './messageBroadcaster';
 import { errorText } from '../../utils/errorText';
+import { nowMicroseconds } from '../../utils/wallClock';
 
 export const ANALYTICS_CHANNEL = 'com.qorvi.host.analytics';
 
 /** The answer of the host that counts a "track" or "trackBrazeEvent" as sent. */
 const SUCCESS = 'success';
-
-/** Microseconds since the epoch, as fine as the platform's clock allows. */
-export function nowMicroseconds(): number {
-  const perf = globalThis.performance as Performance | undefined;
-  if (perf !== undefined && typeof perf.timeOrigin === 'number' && typeof perf.now === 'function') {
-    return Math.round((perf.timeOrigin + perf.now()) * 1000);
-  }
-  return Date.now() * 1000;
-}
 
 export interface AnalyticsImplOptions {
   readonly channel?: MethodChannel;

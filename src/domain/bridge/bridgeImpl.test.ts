@@ -1,8 +1,11 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Envelope, base64ToBytes, bytesToBase64 } from '../../platform/channel/envelope';
+import { EnvelopeMessenger } from '../../platform/channel/envelopeMessenger';
 import { createInProcessPair } from '../../platform/channel/inProcessTransport';
+import type { BinaryMessenger } from '../../platform/channel/messenger';
 import { MethodChannel } from '../../platform/channel/methodChannel';
-import { PlatformException } from '../../platform/channel/methodCodec';
+import { PlatformException, decodeEnvelope, encodeMethodCall } from '../../platform/channel/methodCodec';
 import { di } from '../../platform/registry';
 import { setDebugSink } from '../../platform/debug';
 import type { Analytics } from '../analytics/analytics';
@@ -25,19 +28,27 @@ function views(more: Partial<BridgeViews> = {}): BridgeViews {
   return { loadingFrame: () => LOADING, buildPage, ...more };
 }
 
-function setUp(more: Partial<BridgeViews> = {}) {
+function setUp(more: Partial<BridgeViews> = {}, transport?: BinaryMessenger) {
   const pair = createInProcessPair();
   const track = vi.fn(async () => true);
-  const analytics = { track } as unknown as Analytics;
+  const didDetectException = vi.fn(async (_message: string) => undefined);
+  const analytics = { track, didDetectException } as unknown as Analytics;
   const popToRoot = vi.fn();
   di.registerSingleton(NavigatorService, { navigatorKey: { currentState: null }, popToRoot });
-  const bridge = new BridgeImpl(analytics, views(more), new MethodChannel(BRIDGE_CHANNEL, pair.module));
+  const bridge = new BridgeImpl(analytics, views(more), new MethodChannel(BRIDGE_CHANNEL, transport ?? pair.module));
   const published: (PublishedPage | null)[] = [];
   bridge.screenStream.subscribe((p) => published.push(p));
   const host = new MethodChannel(BRIDGE_CHANNEL, pair.host);
   const setScreen = (screen: unknown, data?: unknown) =>
     host.invokeMethod('setScreen', JSON.stringify(data === undefined ? { screen } : { screen, data }));
-  return { bridge, host, published, track, popToRoot, setScreen, pair };
+  /** The exception reports sent to the host. */
+  const reports = () => didDetectException.mock.calls.map(([message]) => message);
+  return { bridge, host, published, track, reports, popToRoot, setScreen, pair };
+}
+
+/** The bytes of a "setScreen" call with `args`, as an envelope carries them. */
+function setScreenBytes(args: unknown): string {
+  return bytesToBase64(encodeMethodCall({ method: 'setScreen', args }));
 }
 
 /** The screen name and constructor arguments of a published page. */
@@ -117,16 +128,35 @@ describe('BridgeImpl', () => {
     });
   });
 
-  it.each([
-    ['no text', 42],
-    ['no JSON', '{screen'],
-    ['no JSON object', '["Profile"]'],
-    ['JSON null', 'null'],
-  ])('answers a "setScreen" argument that is %s with the standard error and changes nothing', async (_, arg) => {
-    const { host, published } = setUp();
-    await expect(host.invokeMethod('setScreen', arg)).rejects.toMatchObject({ code: 'error' });
+  it.each<[string, string, string | RegExp]>([
+    ['no text', setScreenBytes(42), 'setScreen expects a JSON text.'],
+    ['a codec map', setScreenBytes({ screen: 'Profile', data: {} }), 'setScreen expects a JSON text.'],
+    ['no JSON', setScreenBytes('{screen'), /JSON/],
+    ['no JSON object', setScreenBytes('["Profile"]'), 'setScreen expects a JSON object.'],
+    ['JSON null', setScreenBytes('null'), 'setScreen expects a JSON object.'],
+    ['bytes that are no base64', '*' + setScreenBytes('{"screen":"Profile"}'), 'The bytes are not valid base64.'],
+    ['base64 of an impossible length', 'Q', 'The bytes are not valid base64.'],
+  ])('answers a "setScreen" call with %s once with the standard error and changes nothing', async (_, bytes, message) => {
+    const replies: Envelope[] = [];
+    const messenger = new EnvelopeMessenger((envelope) => replies.push(envelope));
+    const { published, reports } = setUp({}, messenger);
+    messenger.receive(JSON.stringify({ kind: 'call', id: 7, channel: BRIDGE_CHANNEL, bytes }));
     await settle();
+    expect(replies).toHaveLength(1);
+    expect(replies[0]).toMatchObject({ kind: 'reply', id: 7, channel: BRIDGE_CHANNEL });
+    const answer = (() => {
+      try {
+        return decodeEnvelope(base64ToBytes(replies[0]!.bytes));
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(answer).toBeInstanceOf(PlatformException);
+    expect((answer as PlatformException).code).toBe('error');
+    if (typeof message === 'string') expect((answer as PlatformException).errorMessage).toBe(message);
+    else expect((answer as PlatformException).errorMessage).toMatch(message);
     expect(published).toEqual([]);
+    expect(reports()).toEqual([]);
   });
 
   it('answers other methods with empty success', async () => {
@@ -171,7 +201,7 @@ describe('BridgeImpl', () => {
     ['no data', undefined],
   ])('stops a change with bad data (%s) after cancelling and popping, keeping the previous page', async (_, data) => {
     const screen = 'AppFeedback';
-    const { bridge, published, setScreen, popToRoot, track } = setUp();
+    const { bridge, published, setScreen, popToRoot, track, reports } = setUp();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await setScreen('Profile');
     await settle();
@@ -184,14 +214,23 @@ describe('BridgeImpl', () => {
     expect(pageOf(published.at(-1))?.name).toBe('Profile');
     expect(errors).toHaveBeenCalledTimes(1);
     expect(track).not.toHaveBeenCalled();
+    expect(reports()).toEqual([expect.stringMatching(/^Bridge: changing the screen to "AppFeedback" failed: AppFeedback: "(pageID" must be an integer|data" must be an object)/)]);
   });
 
-  it('keeps the loading frame when the first call has bad data', async () => {
-    const { published, setScreen } = setUp();
+  it.each<[string, unknown, Partial<BridgeViews>, string[]]>([
+    ['a pageID that is a text', { pageID: 'x' }, {}, ['AppFeedback: "pageID" must be an integer, got a string.']],
+    ['no data', undefined, {}, ['AppFeedback: "data" must be an object to read "pageID".']],
+    // The views report a failed load themselves.
+    ['a page whose code fails to load', { pageID: 1 }, { preparePage: () => Promise.reject(new Error('chunk failed')) }, []],
+  ])('gives the loading frame way to the grey area when the first call fails (%s), and reports it once', async (_, data, more, why) => {
+    const { published, setScreen, reports } = setUp(more);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await setScreen('AppFeedback', {});
-    await settle();
+    await expect(setScreen('AppFeedback', data)).resolves.toBeNull();
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_DELAY_MS - 1);
     expect(published.map((p) => p?.element)).toEqual([LOADING]);
+    await settle();
+    expect(published.map((p) => p?.element ?? null)).toEqual([LOADING, null]);
+    expect(reports()).toEqual(why.map((text) => `Bridge: changing the screen to "AppFeedback" failed: ${text}`));
   });
 
   describe('with overlapping calls, the latest call that succeeds wins', () => {
@@ -207,6 +246,20 @@ describe('BridgeImpl', () => {
       setup.bridge.screenStream.subscribe(() => times.push(Date.now() - start));
       return { ...setup, timeline: () => timelineOf(setup.published, times) };
     }
+
+    it.each([
+      ['a good "Profile"', 'Profile', {}, [[750, 'Profile']], 1],
+      ['another bad "AppFeedback"', 'AppFeedback', {}, [[750, null]], 2],
+    ])('a bad first "AppFeedback", then %s at 100 ms: one page, every failure reported', async (_, screen, data, expected, failures) => {
+      const { setScreen, timeline, reports } = timed();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await setScreen('AppFeedback', { pageID: 'x' });
+      await vi.advanceTimersByTimeAsync(100);
+      await setScreen(screen, data);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(timeline()).toEqual(expected);
+      expect(reports()).toHaveLength(failures);
+    });
 
     it.each([
       ['a bad "AppFeedback"', 'AppFeedback', { pageID: 1.5 }, [[750, 'Profile']]],
@@ -278,7 +331,7 @@ describe('BridgeImpl', () => {
 
     it('keeps the previous page when a load fails, and asks for the load again on the next call', async () => {
       const { preparePage, last } = controlledLoads();
-      const { setScreen, timeline } = timed({ preparePage });
+      const { setScreen, timeline, reports } = timed({ preparePage });
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await setScreen('Profile');
       await vi.advanceTimersByTimeAsync(1000);
@@ -286,6 +339,8 @@ describe('BridgeImpl', () => {
       last('MainMenu').reject(new Error('chunk failed'));
       await vi.advanceTimersByTimeAsync(100);
       expect(errors).toHaveBeenCalledTimes(1);
+      // The views report the failed load; the bridge adds nothing.
+      expect(reports()).toEqual([]);
       await setScreen('MainMenu');
       last('MainMenu').resolve();
       await vi.advanceTimersByTimeAsync(100);

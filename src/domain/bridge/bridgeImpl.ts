@@ -34,7 +34,8 @@ export interface BridgeViews {
   /**
    * Starts loading what the page of a "setScreen" call's "screen" is built with (its code, the
    * services it uses); resolves when all is in, rejects when a load failed. Null when nothing
-   * needs loading, so the change need not wait a turn.
+   * needs loading, so the change need not wait a turn. The views report a failed load
+   * themselves; the bridge reports every other failure of a change.
    */
   preparePage?(screen: unknown): Promise<void> | null;
   /**
@@ -45,6 +46,23 @@ export interface BridgeViews {
 }
 
 let pageCounter = 0;
+
+/** A screen change ended because what its page needs failed to load. */
+class PageLoadFailed extends Error {
+  constructor(cause: unknown) {
+    super(`The page failed to load: ${errorText(cause)}`, { cause });
+    this.name = 'PageLoadFailed';
+  }
+}
+
+/** A host value as debug text; a codec map has no text form of its own. */
+function rawText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
 
 function publishable(element: ReactElement, name: string): PublishedPage {
   return { key: `${name}#${++pageCounter}`, element };
@@ -59,7 +77,9 @@ export class BridgeImpl implements Bridge {
   private firstScreenWait: Promise<void> | null = null;
   /** Until the first call's loading frame is on screen. */
   private firstFrameOnScreen: Promise<void> | null = null;
-  private readonly calls = new LatestCallWins<PublishedPage | null>((page) => this.subject.next(page));
+  /** Whether a call has published its page (or the grey area); the loading frame does not count. */
+  private pageShown = false;
+  private readonly calls = new LatestCallWins<PublishedPage | null>((page) => this.publish(page));
 
   constructor(
     private readonly analytics: Analytics,
@@ -79,16 +99,24 @@ export class BridgeImpl implements Bridge {
       debugPrint(`Bridge: unknown method ${call.method}`);
       return null;
     }
-    debugPrint(`Bridge: changing screen ${String(call.args)}`);
+    debugPrint(`Bridge: changing screen ${rawText(call.args)}`);
     if (typeof call.args !== 'string') throw new TypeError('setScreen expects a JSON text.');
     const payload: unknown = JSON.parse(call.args);
     if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
       throw new TypeError('setScreen expects a JSON object.');
     }
-    // Not awaited: the host is answered before the change is done. A failed change is logged
-    // and never reaches the error reporter.
-    this.changeScreen(payload as Record<string, unknown>).catch((error: unknown) => {
+    const fields = payload as Record<string, unknown>;
+    // Not awaited: the host is answered before the change is done, so a failed change reaches
+    // the host as an exception report.
+    this.changeScreen(fields).catch((error: unknown) => {
+      if (error instanceof PageLoadFailed) {
+        // The views have reported the failed load already.
+        console.error('Bridge: screen change failed:', error.cause);
+        return;
+      }
       console.error('Bridge: screen change failed:', error);
+      const screen = JSON.stringify(fields['screen']) ?? 'nothing';
+      void this.analytics.didDetectException(`Bridge: changing the screen to ${screen} failed: ${errorText(error)}`);
     });
     return null;
   }
@@ -99,8 +127,15 @@ export class BridgeImpl implements Bridge {
       await this.change(payload, (page) => call.offer(page));
     } catch (error) {
       call.fail();
+      // With no page shown yet there is none to keep: the loading frame would spin for good.
+      if (!this.pageShown && this.calls.idle) this.publish(null);
       throw error;
     }
+  }
+
+  private publish(page: PublishedPage | null): void {
+    this.pageShown = true;
+    this.subject.next(page);
   }
 
   private async change(payload: Record<string, unknown>, offer: (page: PublishedPage | null) => Promise<boolean>): Promise<void> {
@@ -125,7 +160,11 @@ export class BridgeImpl implements Bridge {
     if (this.firstScreenWait !== null) await this.firstScreenWait;
     this.activeProcessing?.cancel();
     di.get(NavigatorService).popToRoot();
-    if (prepared !== null) await prepared;
+    if (prepared !== null) {
+      await prepared.catch((error: unknown) => {
+        throw new PageLoadFailed(error);
+      });
+    }
 
     const data = new ScreenData(String(screen), payload['data']);
     const page = this.views.buildPage(screen, data, this.views.loadingFrame());

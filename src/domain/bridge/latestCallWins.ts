@@ -23,6 +23,11 @@ export class LatestCallWins<T> {
 
   constructor(private readonly publish: (value: T) => void) {}
 
+  /** No call is under way: none began, or each has published, failed or lost. */
+  get idle(): boolean {
+    return this.open.size === 0;
+  }
+
   begin(): CallTicket<T> {
     const order = this.next++;
     const entry: Entry<T> = {};

@@ -19,14 +19,24 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** The bytes of a base64 text; throws on a text that is no base64. */
 export function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text)) throw new SyntaxError('The bytes are not valid base64.');
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch {
+    throw new SyntaxError('The bytes are not valid base64.');
+  }
   const out = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
   return out;
 }
 
-/** Reads an envelope from an untrusted value (an object or its JSON text); null when it is none. */
+/**
+ * Reads an envelope from an untrusted value (an object or its JSON text); null when it is none.
+ * Its "bytes" are only known to be a text: `base64ToBytes` decodes them.
+ */
 export function readEnvelope(raw: unknown): Envelope | null {
   let value = raw;
   if (typeof value === 'string') {
@@ -41,6 +51,5 @@ export function readEnvelope(raw: unknown): Envelope | null {
   if (kind !== 'call' && kind !== 'reply') return null;
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
   if (typeof channel !== 'string' || typeof bytes !== 'string') return null;
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(bytes)) return null;
   return { kind, id, channel, bytes };
 }

@@ -6,6 +6,8 @@
 import { debugPrint } from '../debug';
 import { type Envelope, base64ToBytes, bytesToBase64, readEnvelope } from './envelope';
 import { type BinaryMessenger, HandlerTable, type MessageHandler } from './messenger';
+import { encodeErrorEnvelope } from './methodCodec';
+import { errorText } from '../../utils/errorText';
 
 export class EnvelopeMessenger implements BinaryMessenger {
   private readonly table = new HandlerTable();
@@ -41,8 +43,13 @@ export class EnvelopeMessenger implements BinaryMessenger {
     let bytes: Uint8Array;
     try {
       bytes = base64ToBytes(envelope.bytes);
-    } catch {
-      debugPrint('Host transport: dropped an envelope with bad bytes.');
+    } catch (error) {
+      if (envelope.kind === 'reply') {
+        debugPrint('Host transport: dropped a reply with bad bytes.');
+        return;
+      }
+      // The call is answered all the same: the other side waits for its reply.
+      this.reply(envelope, encodeErrorEnvelope('error', errorText(error)));
       return;
     }
     if (envelope.kind === 'reply') {
@@ -62,11 +69,10 @@ export class EnvelopeMessenger implements BinaryMessenger {
     } catch (error) {
       debugPrint(`Host transport: handler of ${envelope.channel} failed: ${String(error)}`);
     }
-    this.post({
-      kind: 'reply',
-      id: envelope.id,
-      channel: envelope.channel,
-      bytes: reply === null ? '' : bytesToBase64(reply),
-    });
+    this.reply(envelope, reply);
+  }
+
+  private reply(call: Envelope, bytes: Uint8Array | null): void {
+    this.post({ kind: 'reply', id: call.id, channel: call.channel, bytes: bytes === null ? '' : bytesToBase64(bytes) });
   }
 }

@@ -70,7 +70,7 @@ describe('EnvelopeMessenger', () => {
   it.each([
     ['no JSON', '{'],
     ['wrong kind', { kind: 'x', id: 1, channel: 'c', bytes: '' }],
-    ['bad base64', { kind: 'call', id: 1, channel: 'c', bytes: '***' }],
+    ['a reply of bad base64', { kind: 'reply', id: 1, channel: 'c', bytes: '***' }],
     ['missing id', { kind: 'call', channel: 'c', bytes: '' }],
   ])('drops a message with %s', (_, raw) => {
     const posted: Envelope[] = [];

@@ -3,6 +3,7 @@
  * milliseconds only, so the microseconds are kept beside it.
  */
 import { Equatable } from '../../../utils/equatable';
+import { nowMicroseconds } from '../../../utils/wallClock';
 
 export class CaptureTime extends Equatable {
   /** Microseconds since the epoch (a whole number). */
@@ -24,13 +25,9 @@ export class CaptureTime extends Equatable {
     return new CaptureTime(ms * 1000 + microsecond);
   }
 
-  /** Now, to the microsecond where the clock offers it. */
+  /** Now, by the wall clock (whole milliseconds). */
   static now(): CaptureTime {
-    const perf = (globalThis as { performance?: Performance }).performance;
-    if (perf !== undefined && typeof perf.timeOrigin === 'number' && perf.timeOrigin > 0) {
-      return new CaptureTime(Math.round((perf.timeOrigin + perf.now()) * 1000));
-    }
-    return new CaptureTime(Date.now() * 1000);
+    return new CaptureTime(nowMicroseconds());
   }
 
   /** The whole milliseconds of the moment. */

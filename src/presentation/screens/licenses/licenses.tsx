@@ -5,7 +5,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { version as reactVersion } from 'react';
-import { reportIfStacked } from '../../../app/errorReporter';
+import { reportIfStacked } from '../../../domain/analytics/errorReporter';
 import { Bridge } from '../../../domain/bridge/bridge';
 import { AssetLicenseRegistry, type LicenseEntry, LicenseRegistry } from '../../../domain/licenses/licenseRegistry';
 import { di } from '../../../platform/registry';

@@ -240,6 +240,26 @@ describe('loading', () => {
     expect(fx.eventNames()).toEqual(['mob-property-verification-error']);
   });
 
+  it('stamps every sample by the wall clock, which runs on while the device sleeps', async () => {
+    // In a phone's web view the monotonic clock stands still while the device sleeps.
+    const start = Date.UTC(2024, 4, 1, 8, 0, 0, 123);
+    const hour = 3_600_000;
+    vi.setSystemTime(start);
+    vi.spyOn(performance, 'now').mockReturnValue(5_000);
+    const state = await loaded();
+    fx.motion(1);
+    await answerPosition(38.7);
+    vi.setSystemTime(start + hour);
+    fx.motion(2);
+    await answerPosition(38.8);
+    const times = (samples: readonly { time: { epochMicroseconds: number } }[]) => samples.map((s) => s.time.epochMicroseconds);
+    const expected = [start * 1000, (start + hour) * 1000];
+    expect(times(state.metadata.accelerometer)).toEqual(expected);
+    expect(times(state.metadata.gyroscope)).toEqual(expected);
+    expect(times(state.metadata.gps)).toEqual(expected);
+    expect(state.metadata.gps[1]!.time.microsecond).toBe(0);
+  });
+
   it('a disposed screen gathers nothing, even when its load ends later', async () => {
     const state = fx.create();
     const loading = state.load();

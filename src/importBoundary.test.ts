@@ -1,15 +1,15 @@
 /**
- * Domain code stands below the app shell, the screens and the onboarding flow: none of its
- * non-test files may import from them (tests may, to build real fixtures).
+ * The layers' order: domain code stands below the app shell, the screens and the onboarding
+ * flow, and the screens, the developer screens and the onboarding flow stand below the app
+ * shell (start-up) that builds them. No non-test file imports from a layer above its own
+ * (tests may, to build real fixtures).
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
-const domainDir = dirname(fileURLToPath(import.meta.url));
-const srcDir = resolve(domainDir, '..');
-const forbidden = ['app', 'presentation', 'onboarding'].map((name) => join(srcDir, name));
+const srcDir = dirname(fileURLToPath(import.meta.url));
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -31,14 +31,14 @@ function specifiers(source: string): string[] {
   return patterns.flatMap((pattern) => [...text.matchAll(pattern)].map((match) => match[1]!));
 }
 
-function violations(file: string): string[] {
+function violations(file: string, forbidden: readonly string[]): string[] {
   return specifiers(readFileSync(file, 'utf8')).filter((spec) => {
     const target = spec.startsWith('.') ? resolve(dirname(file), spec) : spec.startsWith('/') ? spec : resolve(srcDir, '..', spec);
     return forbidden.some((dir) => target === dir || target.startsWith(dir + sep));
   });
 }
 
-describe('the domain layer', () => {
+describe('the layers', () => {
   it('finds every kind of import', () => {
     const source = [
       "import { a } from '../../app/screens';",
@@ -51,9 +51,15 @@ describe('the domain layer', () => {
     expect(specifiers(source)).toEqual(['../../app/screens', '../presentation/x', '../onboarding/y', '../app/side', '../app/lazy']);
   });
 
-  it('imports nothing from src/app, src/presentation or src/onboarding outside its tests', () => {
-    const found = sourceFiles(domainDir).flatMap((file) =>
-      violations(file).map((spec) => `${relative(srcDir, file)} imports ${spec}`),
+  it.each([
+    ['domain', ['app', 'presentation', 'onboarding']],
+    ['presentation', ['app']],
+    ['admin', ['app']],
+    ['onboarding', ['app']],
+  ])('src/%s imports nothing from %j outside its tests', (layer, above) => {
+    const forbidden = above.map((name) => join(srcDir, name));
+    const found = sourceFiles(join(srcDir, layer)).flatMap((file) =>
+      violations(file, forbidden).map((spec) => `${relative(srcDir, file)} imports ${spec}`),
     );
     expect(found).toEqual([]);
   });

@@ -11,7 +11,7 @@ import { errorText } from '../../utils/errorText';
 
 export class EnvelopeMessenger implements BinaryMessenger {
   private readonly table = new HandlerTable();
-  private readonly pending = new Map<number, (bytes: Uint8Array | null) => void>();
+  private readonly pending = new Map<number, { resolve: (bytes: Uint8Array | null) => void; reject: (error: Error) => void }>();
   private nextId = 1;
 
   constructor(private readonly post: (envelope: Envelope) => void) {}
@@ -19,7 +19,7 @@ export class EnvelopeMessenger implements BinaryMessenger {
   send(channel: string, bytes: Uint8Array): Promise<Uint8Array | null> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, resolve);
+      this.pending.set(id, { resolve, reject });
       try {
         this.post({ kind: 'call', id, channel, bytes: bytesToBase64(bytes) });
       } catch (error) {
@@ -45,7 +45,8 @@ export class EnvelopeMessenger implements BinaryMessenger {
       bytes = base64ToBytes(envelope.bytes);
     } catch (error) {
       if (envelope.kind === 'reply') {
-        debugPrint('Host transport: dropped a reply with bad bytes.');
+        // The call it answers fails, rather than waiting for a reply that will not come.
+        this.settle(envelope.id)?.reject(new SyntaxError(`The reply on ${envelope.channel} could not be read: ${errorText(error)}`));
         return;
       }
       // The call is answered all the same: the other side waits for its reply.
@@ -53,13 +54,17 @@ export class EnvelopeMessenger implements BinaryMessenger {
       return;
     }
     if (envelope.kind === 'reply') {
-      const resolve = this.pending.get(envelope.id);
-      if (resolve === undefined) return;
-      this.pending.delete(envelope.id);
-      resolve(bytes.length === 0 ? null : bytes);
+      this.settle(envelope.id)?.resolve(bytes.length === 0 ? null : bytes);
       return;
     }
     void this.answer(envelope, bytes);
+  }
+
+  /** Takes the waiting call of a reply's id; undefined for a reply that answers no call of ours. */
+  private settle(id: number) {
+    const call = this.pending.get(id);
+    this.pending.delete(id);
+    return call;
   }
 
   private async answer(envelope: Envelope, bytes: Uint8Array): Promise<void> {

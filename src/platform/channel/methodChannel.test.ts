@@ -67,10 +67,23 @@ describe('EnvelopeMessenger', () => {
     await expect(new MethodChannel('none', a).invokeMethod('m')).rejects.toBeInstanceOf(MissingPluginException);
   });
 
+  it('fails the call whose reply has bytes that are no base64, and no other', async () => {
+    const posted: Envelope[] = [];
+    const messenger = new EnvelopeMessenger((e) => posted.push(e));
+    const channel = new MethodChannel('c', messenger);
+    const first = channel.invokeMethod('m');
+    const second = channel.invokeMethod('m');
+    messenger.receive({ kind: 'reply', id: posted[0]!.id, channel: 'c', bytes: '***' });
+    await expect(first).rejects.toThrow('The reply on c could not be read: The bytes are not valid base64.');
+    messenger.receive({ kind: 'reply', id: posted[0]!.id, channel: 'c', bytes: '' });
+    messenger.receive({ kind: 'reply', id: posted[1]!.id, channel: 'c', bytes: '' });
+    await expect(second).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
   it.each([
     ['no JSON', '{'],
     ['wrong kind', { kind: 'x', id: 1, channel: 'c', bytes: '' }],
-    ['a reply of bad base64', { kind: 'reply', id: 1, channel: 'c', bytes: '***' }],
+    ['a reply of bad base64 to no call of ours', { kind: 'reply', id: 1, channel: 'c', bytes: '***' }],
     ['missing id', { kind: 'call', channel: 'c', bytes: '' }],
   ])('drops a message with %s', (_, raw) => {
     const posted: Envelope[] = [];

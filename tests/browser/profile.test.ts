@@ -309,6 +309,56 @@ describe('the profile screens in the demo host', () => {
     expect(await demo.calls('quit')).toEqual([]);
   });
 
+  it('"ProfileDescription": a 500 on save keeps the long text; the error view\'s button brings the editor back, and a new save goes through', async () => {
+    demo = await DemoPage.open();
+    const updates = watchUpdates(demo);
+    await demo.setScreen('ProfileDescription');
+    const field = demo.module.getByTestId('14d36785').locator('textarea');
+    await expect.poll(() => field.inputValue().catch(() => '')).toMatch(/^I host two flats/);
+    await field.click();
+    await field.press('ControlOrMeta+End');
+    await demo.page.keyboard.insertText(` ${'Guests get a map of the old town and a bottle of port.'.repeat(24)}`);
+    const typed = await field.inputValue();
+    expect(typed.length).toBeGreaterThan(1300);
+    await demo.failService('POST', '/updateHostProfile', 500);
+    const save = demo.module.getByTestId('d41d2709');
+    await save.click();
+    const view = demo.module.getByTestId('077ac2c1').getByTestId('50ce4c5b');
+    await view.waitFor();
+    expect(await save.isDisabled()).toBe(true);
+    await shot(demo, 'description-save-failed');
+    expect(await seriousAxeFindings(demo)).toEqual([]);
+    await view.getByTestId('00668c68').click();
+    await field.waitFor();
+    expect(await field.inputValue()).toBe(typed);
+    expect(await save.isEnabled()).toBe(true);
+    await demo.resetServices();
+    await save.click();
+    await hostReceived(demo, 'quit');
+    expect(updates.map((u) => u['userDescription'])).toEqual([typed.trim(), typed.trim()]);
+    expect(await demo.calls('didUpdateProfile')).toHaveLength(1);
+  });
+
+  it('"ProfileName": ten clicks on Save, each in a task of its own, send one update and one "didUpdateProfile"', async () => {
+    demo = await DemoPage.open();
+    const updates = watchUpdates(demo);
+    await demo.setScreen('ProfileName');
+    const first = demo.module.getByTestId('cb052277').locator('input');
+    await expect.poll(() => first.inputValue().catch(() => '')).toBe('Marta');
+    await first.press('End');
+    await first.pressSequentially('x');
+    await demo.moduleFrame.evaluate(async () => {
+      const button = document.querySelector<HTMLButtonElement>('[data-testid="6a657aed"]')!;
+      for (let click = 0; click < 10; click++) {
+        button.click();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    });
+    await hostReceived(demo, 'quit');
+    expect(updates.map((u) => u['firstName'])).toEqual(['Martax']);
+    expect(await demo.calls('didUpdateProfile')).toHaveLength(1);
+  });
+
   it('a dead avatar address keeps the placeholder', async () => {
     demo = await DemoPage.open();
     await demo.failService('GET', '/avatars/marta.svg', 404);

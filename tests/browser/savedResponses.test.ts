@@ -247,20 +247,74 @@ describe('the saved responses screen in the demo host', () => {
     ]);
   });
 
-  it('a save that fails shows the error view; its button returns to the reloaded list', async () => {
+  it('a save that fails with a 500 keeps what was typed: the error view\'s button (by keyboard) brings the form back, and a new save goes through', async () => {
     const requests = watchTemplateRequests(demo);
     await open();
     await card(4).waitFor();
     await demo.failService('PUT', '/message-template', 500);
     await card(3).getByTestId('cf28f647').click();
-    await demo.module.getByTestId('82235b94').getByRole('textbox').fill('Parking spot');
+    const name = demo.module.getByTestId('82235b94').getByRole('textbox');
+    const message = demo.module.getByTestId('4936fa1d').getByRole('textbox');
+    await name.click();
+    await name.press('End');
+    await name.pressSequentially(' spot');
+    const added = ` ${'The spot is the second on the left, behind the blue gate.'.repeat(25)} Thanks!`;
+    await message.click();
+    await message.press('ControlOrMeta+End');
+    await demo.page.keyboard.insertText(added);
+    const long = `${(await message.inputValue()).slice(0, -added.length)}${added}`;
+    expect(long).toMatch(/^You can park for free.* Thanks!$/s);
     await demo.module.getByTestId('e43959c4').click();
     const retry = demo.module.getByTestId('a39cd09d').getByTestId('00668c68');
     await retry.waitFor();
-    await retry.click();
-    await card(3).waitFor();
+    expect(await demo.module.getByTestId('e43959c4').isDisabled()).toBe(true);
+    expect(await axeFindings(demo)).toEqual([]);
+    await retry.focus();
+    await demo.page.keyboard.press('Enter');
+    await name.waitFor();
+    expect(await name.inputValue()).toBe('Parking spot');
+    expect(await message.inputValue()).toBe(long);
+    // Still the form: the list was not fetched again.
+    expect(requests.filter((r) => r.method === 'GET')).toHaveLength(1);
+    await demo.resetServices();
+    const save = demo.module.getByTestId('e43959c4');
+    expect(await save.isEnabled()).toBe(true);
+    await save.click();
+    await card(3).getByText('Parking spot').waitFor();
+    const puts = requests.filter((r) => r.method === 'PUT');
+    expect(puts).toHaveLength(2);
+    expect(JSON.parse(puts[1]!.body!)).toMatchObject({ name: 'Parking spot', message: long, templateTypeId: 9 });
+    expect(puts[1]!.body).toBe(puts[0]!.body);
+  });
+
+  it('by touch: a scheduled message whose save fails comes back with its text; the back arrow of the error view still leaves and reloads', async () => {
+    await demo.close();
+    demo = await DemoPage.open({ hasTouch: true });
+    const requests = watchTemplateRequests(demo);
+    await open();
+    await card(4).waitFor();
+    await demo.failService('POST', '/message-template', 500);
+    await demo.module.getByTestId('a7671947').tap();
+    const message = demo.module.getByTestId('4936fa1d').getByRole('textbox');
+    await message.tap();
+    await message.fill('Thanks for staying with us, safe travels home!');
+    await demo.module.getByTestId('e43959c4').tap();
+    const retry = demo.module.getByTestId('a39cd09d').getByTestId('00668c68');
+    await retry.tap();
+    await message.waitFor();
+    expect(await message.inputValue()).toBe('Thanks for staying with us, safe travels home!');
+    expect(await demo.module.getByTestId('d94f0613').textContent()).toContain('Check-out');
+    // A second failure, and this time the back arrow: the form closes and the list reloads.
+    await demo.module.getByTestId('e43959c4').tap();
+    await retry.waitFor();
+    await demo.module.getByTestId('78495a2d').getByTestId('b68299ae').tap();
+    await card(4).waitFor();
     await expect.poll(() => requests.filter((r) => r.method === 'GET').length).toBe(2);
-    expect(await card(3).getByTestId('2f694c83').textContent()).toBe('Parking');
+    expect(requests.filter((r) => r.method === 'POST')).toHaveLength(2);
+    expect(await hostCalls(demo, ['measureFeatureEvent'])).toEqual([
+      'measureFeatureEvent saveScheduledMessage_failure',
+      'measureFeatureEvent saveScheduledMessage_failure',
+    ]);
   });
 
   it.each([

@@ -3,9 +3,11 @@
  * `ProfileManager.update` (events tracked once it completes, then the close 2 s later), the
  * close itself, and the frame with its Save button and exit warning.
  *
- * The update's overlay blocks the pages while it shows, so a second save cannot start from the
- * pointer or the keyboard. Statuses that arrive after the editor has gone change nothing; the
- * save itself goes on in the manager.
+ * One save runs at a time: taps that come before the update's overlay is drawn (or that reach
+ * the button past it) send nothing while a save is under way, and after a completed save
+ * nothing more is sent. A failed save shows the error view, whose button brings the editor back
+ * with everything as it was typed. Statuses that arrive after the editor has gone change
+ * nothing; the save itself goes on in the manager.
  */
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Analytics } from '../../../domain/analytics/analytics';
@@ -25,6 +27,7 @@ import { SAVE_TEXT_ID } from '../../../domain/foreign/foreign';
 import { foreignText } from '../../utils/texts';
 import { PlatformFlatButton } from '../../widgets/buttons/platformFlatButton';
 import { ScreenScaffold } from '../../widgets/screenScaffold/screenScaffold';
+import { TechnicalError } from '../../widgets/status/technicalError';
 import { useShown } from './editorOpening';
 import { viewTypeOf } from '../../utils/statusViewType';
 
@@ -54,6 +57,8 @@ export interface EditorSave {
    * tracked one after another, and 2 s later the editor closes unless it has gone already.
    */
   readonly save: (update: HostProfileUpdate, completedEvents: () => readonly AnalyticsEvent[]) => void;
+  /** Leaves the error view of a failed save: the editor shows again, its values untouched. */
+  readonly backToEditor: () => void;
 }
 
 export function useEditorSave(openedByHost: boolean): EditorSave {
@@ -64,6 +69,8 @@ export function useEditorSave(openedByHost: boolean): EditorSave {
   const shown = useShown();
   // Set by every close, so the close after a save never runs a second time.
   const left = useRef(false);
+  // From the first tap on Save until that save has ended without success; a completed save keeps it.
+  const saving = useRef(false);
 
   const dismiss = useCallback(() => {
     left.current = true;
@@ -78,21 +85,34 @@ export function useEditorSave(openedByHost: boolean): EditorSave {
 
   const save = useCallback(
     (update: HostProfileUpdate, completedEvents: () => readonly AnalyticsEvent[]) => {
-      manager.update(update).subscribe((status) => {
-        if (!shown.current) return;
-        setSaveStatus(status);
-        if (status !== OperationStatus.complete) return;
-        void (async () => {
-          for (const event of completedEvents()) await trackQuietly(event);
-          await di.get(Timing).delay(CLOSE_AFTER_SAVE_MS);
-          if (shown.current && !left.current) dismiss();
-        })();
+      if (saving.current) return;
+      saving.current = true;
+      let completed = false;
+      const ended = () => {
+        if (!completed) saving.current = false;
+      };
+      manager.update(update).subscribe({
+        next: (status) => {
+          if (status === OperationStatus.complete) completed = true;
+          if (!shown.current) return;
+          setSaveStatus(status);
+          if (status !== OperationStatus.complete) return;
+          void (async () => {
+            for (const event of completedEvents()) await trackQuietly(event);
+            await di.get(Timing).delay(CLOSE_AFTER_SAVE_MS);
+            if (shown.current && !left.current) dismiss();
+          })();
+        },
+        complete: ended,
+        error: ended,
       });
     },
     [manager, dismiss, shown],
   );
 
-  return { saveStatus, dismiss, save };
+  const backToEditor = useCallback(() => setSaveStatus(null), []);
+
+  return { saveStatus, dismiss, save, backToEditor };
 }
 
 export interface ProfileEditorScaffoldProps {
@@ -136,12 +156,15 @@ export function ProfileEditorScaffold({
   const failed = saveStatus === OperationStatus.error;
   const saveEnabled = !failed && saveStatus !== OperationStatus.offline && changed && canSave;
   const viewType = overridingViewType ?? viewTypeOf(saveStatus) ?? viewTypeOf(followedStatus);
+  // The frame's own error view has no button; a failed save gets one that leads back to the editor.
+  const saveFailedView = (overridingViewType ?? null) === null && failed;
+  const failedSaveBody = () => <TechnicalError testId="50ce4c5b" showButton onPressed={editor.backToEditor} />;
   return (
     <ScreenScaffold
       testId={testId}
       title={title}
       pageIDForRenderingMeasurement={pageId}
-      viewType={viewType}
+      viewType={saveFailedView ? ViewType.normal : viewType}
       exitType={!failed && changed ? ExitType.warning : ExitType.arrow}
       appBarOnDismiss={editor.dismiss}
       onAppearanceChanged={(appearance) => void trackQuietly(appearanceEvent(appearance))}
@@ -154,7 +177,7 @@ export function ProfileEditorScaffold({
         />,
       ]}
       appBarElevationOffset={appBarElevationOffset}
-      body={body ?? null}
+      body={saveFailedView ? failedSaveBody : (body ?? null)}
     >
       {children}
     </ScreenScaffold>

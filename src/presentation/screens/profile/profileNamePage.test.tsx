@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -170,7 +170,7 @@ describe('ProfileName: saving', () => {
     expect(kit.navigator.routes).toHaveLength(2);
   });
 
-  it('offline: the offline view and Save disabled, then back online the edit is kept and Save enabled; nothing is resent', async () => {
+  it('offline: the offline view and Save disabled, then back online the edit is kept and Save enabled; nothing is resent until Save is tapped', async () => {
     const { user, waiter, updates, flush, processing } = await openNames({ update: 'offline' });
     await user.type(first(), 'x');
     await user.click(save());
@@ -182,6 +182,10 @@ describe('ProfileName: saving', () => {
     expect(first().value).toBe('Martax');
     expect(save()).toBeEnabled();
     expect(updates).toHaveLength(1);
+    // The save that waited for the network has ended: a new tap sends the edit again.
+    await user.click(save());
+    await flush();
+    expect(updates).toHaveLength(2);
   });
 
   it('a failed save shows the error view, disables Save and leaves without the alert', async () => {
@@ -193,6 +197,42 @@ describe('ProfileName: saving', () => {
     expect(calls).not.toContain('didUpdateProfile');
     await user.click(dismiss());
     expect(alertShown()).toBe(false);
+    expect(calls).toContain('quit');
+  });
+
+  it('Save tapped ten times, each tap in a task of its own, sends one update while it runs', async () => {
+    const { user, updates } = await openNames({ update: 'hang' });
+    await user.type(first(), 'x');
+    for (let tap = 0; tap < 10; tap++) {
+      await act(async () => {
+        fireEvent.click(save());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    }
+    expect(updates).toHaveLength(1);
+  });
+
+  it('a failed save: the error view\'s button brings back the three names as typed, the warning and Save; a new save goes through', async () => {
+    const { user, updates, calls, timing } = await openNames({ update: ['error', 'ok'] });
+    await user.clear(first());
+    await user.type(first(), 'Ana');
+    await user.type(last(), ' Lima');
+    await user.type(display(), 'x');
+    await user.click(save());
+    const view = await screen.findByTestId('50ce4c5b');
+    expect(save()).toBeDisabled();
+    await user.click(within(view).getByTestId('00668c68'));
+    expect([first().value, last().value, display().value]).toEqual(['Ana', 'Sousa Lima', 'Marta S.x']);
+    expect(save()).toBeEnabled();
+    expect(dismiss()).toHaveAccessibleName('text900001');
+    await user.click(save());
+    await waitFor(() => expect(timing.waits).toHaveLength(1));
+    expect(updates.map((u) => [u.firstName, u.lastName, u.displayName])).toEqual([
+      ['Ana', 'Sousa Lima', 'Marta S.x'],
+      ['Ana', 'Sousa Lima', 'Marta S.x'],
+    ]);
+    expect(calls.filter((c) => c === 'didUpdateProfile')).toEqual(['didUpdateProfile']);
+    await timing.elapse();
     expect(calls).toContain('quit');
   });
 
@@ -233,5 +273,27 @@ describe('ProfileDescription', () => {
       is_host_content_updated: true,
       host_content_not_empty: true,
     }]);
+  });
+  it('a failed save keeps a long description: the error view\'s button shows it again with Save, and a new save sends it', async () => {
+    const kit = await openProfileScreen(
+      <StrictMode>
+        <ProfileDescription openedByHost />
+      </StrictMode>,
+      { update: ['error', 'ok'] },
+    );
+    const user = userEvent.setup();
+    const typed = `${'We host in an old house by the river, with a garden. '.repeat(27)}Welcome!`;
+    await user.clear(field());
+    field().focus();
+    await user.paste(typed);
+    expect(errorOf('14d36785')).toBeNull();
+    await user.click(screen.getByTestId('d41d2709'));
+    const view = await screen.findByTestId('50ce4c5b');
+    await user.click(within(view).getByTestId('00668c68'));
+    expect(field().value).toBe(typed);
+    expect(screen.getByTestId('d41d2709')).toBeEnabled();
+    await user.click(screen.getByTestId('d41d2709'));
+    await waitFor(() => expect(kit.timing.waits).toHaveLength(1));
+    expect(kit.updates.map((u) => u.userDescription)).toEqual([typed.trim(), typed.trim()]);
   });
 });

@@ -5,6 +5,7 @@ import { type FailureOr, ServerError } from '../../../domain/errors/failure';
 import type { SavedResponsesRepo } from '../../../domain/repositories/savedResponsesRepo';
 import { SavedResponsesFormBloc } from './savedResponsesFormBloc';
 import {
+  SavedResponsesFormBackToFormEvent,
   SavedResponsesFormDeleteEvent,
   SavedResponsesFormEvent,
   SavedResponsesFormLoadEvent,
@@ -133,6 +134,21 @@ describe('SavedResponsesFormBloc', () => {
     const bloc = new SavedResponsesFormBloc(fakeRepo().repo, new SavedResponsesFormValidator());
     const states = await run(bloc, new SavedResponsesFormLoadEvent(null), new SavedResponsesFormLoadEvent(null), new Other());
     expect(kinds(states)).toEqual(['LoadedState', 'NeutralState']);
+  });
+});
+
+describe.each([
+  ['SavedResponsesFormBloc', SavedResponsesFormBloc],
+  ['ScheduleResponsesFormBloc', ScheduleResponsesFormBloc],
+] as const)('%s: back to the form after a failure', (_name, Machine) => {
+  it.each([
+    ['save', save({ category: 10, schedule: 1 }), 'SubmitFailedState'],
+    ['delete', new SavedResponsesFormDeleteEvent(12, 'tpl-3'), 'DeleteFailedState'],
+  ] as const)('a failed %s, then back: the neutral state, without a load and without a repository call', async (_case, event, failed) => {
+    const { repo, calls } = fakeRepo(err(new ServerError('500')));
+    const states = await run(new Machine(repo, new SavedResponsesFormValidator()), event, new SavedResponsesFormBackToFormEvent());
+    expect(kinds(states)).toEqual(['LoadingState', failed, 'NeutralState']);
+    expect(calls).toHaveLength(1);
   });
 });
 

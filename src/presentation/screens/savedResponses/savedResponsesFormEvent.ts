@@ -45,3 +45,14 @@ export class SavedResponsesFormDeleteEvent extends SavedResponsesFormEvent {
     return [this.propertyId, this.messageId];
   }
 }
+
+/**
+ * Leave the error view of a failed save or delete and show the form again, with everything the
+ * host typed. It is answered by the neutral state; the message is not loaded again, which would
+ * put the stored texts over the typed ones.
+ */
+export class SavedResponsesFormBackToFormEvent extends SavedResponsesFormEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}

@@ -2,6 +2,7 @@
  * The saved-response form: a category, a name and a message text. Adding without a message,
  * editing with one (then Delete too). Save is possible once something changed, a category is
  * chosen and no field shows an error; the page closes when the save or the delete went through.
+ * After a failure the error view's button shows the form again as it was typed.
  */
 import { useState } from 'react';
 import { Analytics } from '../../../domain/analytics/analytics';
@@ -24,6 +25,7 @@ import { DeleteButton, FormFrame, MessageField, confirmDelete, contentErrorText,
 import {
   SavedResponsesFormDeleteSucceedState,
   SavedResponsesFormLoadedState,
+  SavedResponsesFormNeutralState,
   type SavedResponsesFormState,
   SavedResponsesFormSubmitSucceedState,
   SavedResponsesFormSubmitValidationFailedState,
@@ -86,6 +88,9 @@ function SavedResponsesFormView({ stateMachine: bloc, message, propertyID }: Sav
       setContentError(next.contentInvalid ? contentErrorText() : null);
     } else if (next instanceof SavedResponsesFormSubmitSucceedState || next instanceof SavedResponsesFormDeleteSucceedState) {
       close();
+    } else if (next instanceof SavedResponsesFormNeutralState) {
+      // Back from a failed save or delete: the fields keep what was typed, and Save comes back.
+      setIsSaving(false);
     }
   });
   useFormLoad(bloc, message);
@@ -120,11 +125,11 @@ function SavedResponsesFormView({ stateMachine: bloc, message, propertyID }: Sav
 
   return (
     <FormFrame
+      stateMachine={bloc}
       state={state}
       canSave={canSave}
       onSave={save}
       onAppearanceChanged={(appearance) => void analytics.track(SavedResponseForm.appearance(appearance))}
-      close={close}
     >
       <OutlinedDropdownButton
         testId="d94f0625"

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { err } from 'neverthrow';
+import { err, ok } from 'neverthrow';
 import { StrictMode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerError } from '../../../domain/errors/failure';
 import { SavedMessageType } from '../../../domain/repositories/savedMessageType';
 import type { SavedResponsesRepo } from '../../../domain/repositories/savedResponsesRepo';
@@ -27,6 +27,13 @@ const saved = (fields: Partial<{ id: string; type: SavedMessageType; name: strin
 const scheduled = (type: SchedulingType, text = 'Thanks for booking') =>
   new SavedMessage('s1', -1, SavedMessageType.other, 'stored', text, type);
 const BOOKING = new ScheduleActionModel('Booking', 1, true);
+/** A repository write that fails with a 500 the first time and goes through afterwards. */
+const failingOnce = () => {
+  let calls = 0;
+  return async () => (++calls === 1 ? err(new ServerError('500')) : ok(undefined));
+};
+const LONG_TEXT = `${'Check-in is from 3 pm; the key box code comes the day before. '.repeat(30)}See you soon!`;
+const retryButton = () => within(screen.getByTestId('a39cd09d')).getByTestId('00668c68');
 const CHECKOUT = new ScheduleActionModel('Checkout', 2, true);
 
 /** Pushes the page over a home page, as the list does; `closed` resolves when it pops. */
@@ -147,16 +154,46 @@ describe('SavedResponsesFormPage', { timeout: 30_000 }, () => {
     expect(host.tracked.map((e) => e['action_element_name'])).toEqual(['mob-none']);
   });
 
-  it('delete confirmed: tracked first, then the delete for the list\'s property; a failure shows the error view whose button closes', async () => {
-    const repo = fakeRepository({ delete: async () => err(new ServerError('500')) });
+  it('delete confirmed: tracked first, then the delete for the list\'s property; after a failure the error view\'s button shows the form again', async () => {
+    const repo = fakeRepository({ delete: failingOnce() });
     const { user, isClosed } = openSaved(saved({ id: 'r9' }), repo);
     await user.click(await screen.findByTestId('e07f882c'));
     await user.click(screen.getByTestId('7d958bd0'));
-    const view = await screen.findByTestId('a39cd09d');
+    await screen.findByTestId('a39cd09d');
     expect(repo.delete).toHaveBeenCalledWith(12, 'r9');
     expect(host.tracked.map((e) => e['action_element_name'])).toEqual(['mob-none', 'mob-delete']);
-    await user.click(within(view).getByTestId('00668c68'));
-    expect(isClosed()).toBe(true);
+    await user.click(retryButton());
+    expect(isClosed()).toBe(false);
+    expect(nameInput()).toHaveValue('Rules');
+    await user.click(screen.getByTestId('e07f882c'));
+    await user.click(screen.getByTestId('7d958bd0'));
+    await waitFor(() => expect(isClosed()).toBe(true));
+    expect(repo.delete).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed save: the error view\'s button brings back the category, the name and a long message as typed, with Save; a new save creates', async () => {
+    const repo = fakeRepository({ create: failingOnce() });
+    const { user, isClosed } = openSaved(null, repo);
+    await screen.findByTestId('82235b94');
+    await choose(user, 'd94f0625', 'text112202');
+    await user.type(nameInput(), 'Arrival');
+    messageInput().focus();
+    await user.paste(LONG_TEXT);
+    await user.click(saveButton());
+    await screen.findByTestId('a39cd09d');
+    expect(saveButton()).toBeDisabled();
+    await user.click(retryButton());
+    expect(isClosed()).toBe(false);
+    expect(screen.getByTestId('d94f0625')).toHaveTextContent('text112202');
+    expect(nameInput()).toHaveValue('Arrival');
+    expect(messageInput()).toHaveValue(LONG_TEXT);
+    expect(saveButton()).toBeEnabled();
+    await user.click(saveButton());
+    await waitFor(() => expect(isClosed()).toBe(true));
+    const sent = vi.mocked(repo.create).mock.calls.map(([propertyId, template]) => `${propertyId} ${template.toString()}`);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toBe(sent[0]);
+    expect(sent[1]).toContain(`message=${LONG_TEXT}`);
   });
 });
 
@@ -235,8 +272,47 @@ describe('ScheduleMessageResponseFormPage', { timeout: 30_000 }, () => {
     expect(host.calls.filter((c) => !c.startsWith('track')).slice(1)).toEqual([`didDetectException ${exception}`, `measureFeatureEvent ${measurement}`]);
   });
 
-  it('an edited message whose schedule is not offered opens with none chosen', async () => {
-    openScheduled(scheduled(SchedulingType.checkout), [BOOKING], null);
+  it('a failed save: the error view\'s button brings back the text and the schedule, with Save; a new save updates', async () => {
+    const repo = fakeRepository({ update: failingOnce() });
+    const { user, isClosed } = openScheduled(scheduled(SchedulingType.bookingConfirmation), [BOOKING, CHECKOUT], BOOKING, repo);
+    await waitFor(() => expect(messageInput()).toHaveValue('Thanks for booking'));
+    await choose(user, 'd94f0613', 'Checkout');
+    await user.clear(messageInput());
+    messageInput().focus();
+    await user.paste(LONG_TEXT);
+    await user.click(saveButton());
+    await screen.findByTestId('a39cd09d');
+    await user.click(retryButton());
+    expect(isClosed()).toBe(false);
+    expect(messageInput()).toHaveValue(LONG_TEXT);
+    expect(screen.getByTestId('d94f0613')).toHaveTextContent('Checkout');
+    expect(saveButton()).toBeEnabled();
+    await user.click(saveButton());
+    await waitFor(() => expect(isClosed()).toBe(true));
+    const sent = vi.mocked(repo.update).mock.calls.map(([template]) => template.toString());
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toBe(sent[0]);
+    expect(sent[1]).toMatch(/message=Check-in is from 3 pm.*scheduleActionType=2,/s);
+    expect(host.calls.filter((c) => c.startsWith('measureFeatureEvent'))).toEqual([
+      'measureFeatureEvent saveScheduledMessage_failure',
+      'measureFeatureEvent saveScheduledMessage_successful',
+    ]);
+  });
+
+  it('an edited message whose schedule is no longer offered, with one other free: that one is chosen, and a changed text saves it', async () => {
+    const { user, repo, isClosed } = openScheduled(scheduled(SchedulingType.checkout), [BOOKING], null);
+    await waitFor(() => expect(messageInput()).toHaveValue('Thanks for booking'));
+    expect(screen.getByTestId('d94f0613')).toHaveTextContent('Booking');
+    expect(screen.getByTestId('a39cd08a')).toBeInTheDocument();
+    await user.type(messageInput(), '!');
+    expect(saveButton()).toBeEnabled();
+    await user.click(saveButton());
+    await waitFor(() => expect(isClosed()).toBe(true));
+    expect(repo.writes).toEqual([expect.stringMatching(/^update MessageTemplate \{\n  id=s1,.*message=Thanks for booking!,\n  scheduleActionType=1,/s)]);
+  });
+
+  it('an edited message whose schedule is not offered, with no other free, opens with none chosen', async () => {
+    openScheduled(scheduled(SchedulingType.checkout), [], null);
     await screen.findByTestId('4936fa1d');
     expect(screen.queryByTestId('a39cd08a')).toBeNull();
     fireEvent.input(messageInput(), { target: { value: 'Changed' } });

@@ -19,7 +19,7 @@ import { LoadingView } from '../../widgets/status/loadingView';
 import { TechnicalError } from '../../widgets/status/technicalError';
 import type { SavedMessage } from './savedMessage';
 import type { SavedResponsesFormBloc } from './savedResponsesFormBloc';
-import { SavedResponsesFormLoadEvent } from './savedResponsesFormEvent';
+import { SavedResponsesFormBackToFormEvent, SavedResponsesFormLoadEvent } from './savedResponsesFormEvent';
 import {
   SavedResponsesFormDeleteFailedState,
   SavedResponsesFormLoadingState,
@@ -50,20 +50,23 @@ export function useFormLoad(bloc: SavedResponsesFormBloc, message: SavedMessage 
 }
 
 export interface FormFrameProps {
+  readonly stateMachine: SavedResponsesFormBloc;
   readonly state: SavedResponsesFormState;
   readonly canSave: boolean;
   readonly onSave: () => void;
   readonly onAppearanceChanged: (appearance: Appearance) => void;
-  /** Pops the form's page. */
-  readonly close: () => void;
   readonly children: ReactNode;
 }
 
-/** The frame of a form: Save in the app bar, and the error view, the loading view or the fields. */
-export function FormFrame({ state, canSave, onSave, onAppearanceChanged, close, children }: FormFrameProps) {
+/**
+ * The frame of a form: Save in the app bar, and the error view, the loading view or the fields.
+ * The error view of a failed save or delete leads back to the form as it was typed; the back
+ * arrow leaves.
+ */
+export function FormFrame({ stateMachine, state, canSave, onSave, onAppearanceChanged, children }: FormFrameProps) {
   const body = () => {
     if (state instanceof SavedResponsesFormSubmitFailedState || state instanceof SavedResponsesFormDeleteFailedState) {
-      return <TechnicalError testId="a39cd09d" showButton onPressed={close} />;
+      return <TechnicalError testId="a39cd09d" showButton onPressed={() => stateMachine.add(new SavedResponsesFormBackToFormEvent())} />;
     }
     if (state instanceof SavedResponsesFormLoadingState) return <LoadingView testId="9462c97b" />;
     return <FormColumn>{children}</FormColumn>;

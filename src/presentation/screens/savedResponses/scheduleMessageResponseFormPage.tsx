@@ -1,7 +1,7 @@
 /**
  * The scheduled-message form: a message text and the booking event it is sent at. Adding with
- * the schedules still free (one of them preselected when it is the only one), editing with the
- * message's own schedule among them. A save always goes to the account (property -1) under the
+ * the schedules still free, editing with the message's own schedule among them when it is still
+ * offered; a single schedule on offer is always the one chosen. A save always goes to the account (property -1) under the
  * fixed scheduled name; loads, saves and deletes are measured.
  */
 import { useState } from 'react';
@@ -26,6 +26,7 @@ import {
   SavedResponsesFormDeleteFailedState,
   SavedResponsesFormDeleteSucceedState,
   SavedResponsesFormLoadedState,
+  SavedResponsesFormNeutralState,
   type SavedResponsesFormState,
   SavedResponsesFormSubmitFailedState,
   SavedResponsesFormSubmitSucceedState,
@@ -74,7 +75,11 @@ function ScheduleMessageResponseFormView(props: ScheduleMessageResponseFormPageP
   // It starts with the message's text, which the loaded state brings again.
   const [controller] = useState(() => new TextEditingController(message?.message ?? ''));
   useListenable(controller);
-  const [selectedSchedule, setSelectedSchedule] = useState<ScheduleActionModel | null>(props.selectedScheduleAction);
+  // A dropdown with one option never reports it: that option is the choice from the start. So an
+  // edited message whose own schedule is no longer offered moves to the one that is.
+  const [selectedSchedule, setSelectedSchedule] = useState<ScheduleActionModel | null>(() =>
+    availableTypes.length === 1 ? availableTypes[0]! : props.selectedScheduleAction,
+  );
   const [contentError, setContentError] = useState<string | null>(null);
   const [scheduleError, setScheduleError] = useState<string | null>(null);
   const [isSaving, setIsSaving] = useState(false);
@@ -109,6 +114,9 @@ function ScheduleMessageResponseFormView(props: ScheduleMessageResponseFormPageP
       setIsSaving(false);
       setScheduleError(selectedSchedule === null ? foreignText(112210) : null);
       setContentError(bloc.validator.validateContent(controller.text) ? null : contentErrorText());
+    } else if (next instanceof SavedResponsesFormNeutralState) {
+      // Back from a failed save or delete: the text and the schedule stay, and Save comes back.
+      setIsSaving(false);
     }
   });
   useFormLoad(bloc, message);
@@ -146,11 +154,11 @@ function ScheduleMessageResponseFormView(props: ScheduleMessageResponseFormPageP
 
   return (
     <FormFrame
+      stateMachine={bloc}
       state={state}
       canSave={canSave}
       onSave={save}
       onAppearanceChanged={(appearance) => void analytics.track(ScheduleResponseForm.appearance(appearance))}
-      close={close}
     >
       <MessageField
         controller={controller}

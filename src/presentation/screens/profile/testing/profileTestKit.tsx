@@ -108,7 +108,8 @@ export interface ProfileKit extends KitRender {
 export interface ProfileKitOptions {
   readonly profile?: HostProfile;
   readonly metadata?: Metadata;
-  readonly update?: UpdateOutcome;
+  /** How the profile updates end; a list gives one outcome per update, its last for every later one. */
+  readonly update?: UpdateOutcome | readonly UpdateOutcome[];
   readonly trackFails?: boolean;
   readonly loadFails?: boolean;
   /** The country of the catalogue's English locale (US when absent). */
@@ -148,7 +149,8 @@ export async function openProfileScreen(page: ReactNode, options: ProfileKitOpti
     update: async (changes: HostProfileUpdate) => {
       calls.push('update');
       updates.push(changes);
-      switch (options.update ?? 'ok') {
+      const outcomes: readonly UpdateOutcome[] = typeof options.update === 'string' ? [options.update] : (options.update ?? ['ok']);
+      switch (outcomes[Math.min(updates.length, outcomes.length) - 1] ?? 'ok') {
         case 'offline':
           throw new NoInternet();
         case 'error':

@@ -267,6 +267,8 @@ describe('the saved responses screen in the demo host', () => {
     await demo.module.getByTestId('e43959c4').click();
     const retry = demo.module.getByTestId('a39cd09d').getByTestId('00668c68');
     await retry.waitFor();
+    // Nothing was being loaded: the message says only that it went wrong.
+    await demo.module.getByTestId('a39cd09d').getByText('That did not work. Please try again.', { exact: true }).waitFor();
     expect(await demo.module.getByTestId('e43959c4').isDisabled()).toBe(true);
     expect(await axeFindings(demo)).toEqual([]);
     await retry.focus();

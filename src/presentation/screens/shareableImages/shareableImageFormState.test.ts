@@ -139,6 +139,29 @@ describe('ShareableImageFormState save', () => {
     expect(calls.at(-1)).toBe('processing none');
   });
 
+  it('a second Save while the upload runs (before the overlay takes the taps) uploads nothing more; once it ended (offline), Save uploads again', async () => {
+    const uploaded = gate();
+    let attempts = 0;
+    const { state, calls, close, repo } = await withCaption('12', {
+      upload: async () => {
+        if (++attempts > 1) return;
+        await uploaded.promise;
+        throw new NoInternet();
+      },
+    });
+    const first = state.save(close);
+    await state.save(close);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(repo.upload).toHaveBeenCalledTimes(1);
+    uploaded.open();
+    await first;
+    // Offline, then the form again.
+    expect(calls).toEqual(['processing processing', 'upload 8 /picked/1/door.jpg 12', 'processing none', 'wait']);
+    await state.save(close);
+    expect(repo.upload).toHaveBeenCalledTimes(2);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it('a form closed meanwhile (another screen opened) shows no completion', async () => {
     const { state, calls } = await withCaption();
     await state.save(() => false);

@@ -22,6 +22,9 @@ const FAILABLE = [
   'handleSessionExpiry',
 ];
 
+/** How late a host call switched to slow is answered. */
+const SLOW_ANSWER_MS = 3000;
+
 /** Client-channel methods a host may not implement at all (a standalone module has none). */
 const UNHANDLEABLE = ['servers', 'context', 'environment'];
 
@@ -273,6 +276,25 @@ export function HostPage() {
                     if (host === null) return;
                     if (e.target.checked) host.settings.failing.add(method);
                     else host.settings.failing.delete(method);
+                    host.notify();
+                  }}
+                />{' '}
+                {method}
+              </label>
+            ))}
+          </div>
+          <h2>Answer these host calls after {SLOW_ANSWER_MS / 1000} s</h2>
+          <div className={styles.toggles}>
+            {FAILABLE.map((method) => (
+              <label key={method}>
+                <input
+                  type="checkbox"
+                  checked={host?.settings.slow.has(method) ?? false}
+                  data-testid={`slow-${method}`}
+                  onChange={(e) => {
+                    if (host === null) return;
+                    if (e.target.checked) host.settings.slow.set(method, SLOW_ANSWER_MS);
+                    else host.settings.slow.delete(method);
                     host.notify();
                   }}
                 />{' '}

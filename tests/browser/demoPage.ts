@@ -144,6 +144,17 @@ export class DemoPage {
     );
   }
 
+  /** Makes the simulated host answer `method` only after `ms` milliseconds (none: at once again). */
+  setSlow(method: string, ms: number | null): Promise<void> {
+    return this.page.evaluate(
+      ([m, t]) => {
+        if (t === null) window.simulatedHost!.settings.slow.delete(m);
+        else window.simulatedHost!.settings.slow.set(m, t);
+      },
+      [method, ms] as const,
+    );
+  }
+
   /** Makes the simulated host answer a client-channel `method` as a host without a handler does. */
   setNoHandler(method: string, on: boolean): Promise<void> {
     return this.page.evaluate(

@@ -210,21 +210,16 @@ describe('the shareable-images screen in the demo host', () => {
     const unchosen = await row.getByTestId('8b91947f').textContent();
     await demo.setSlow('track', trackMs);
     const box = (await row.boundingBox())!;
-    const cdp = await demo.page.context().newCDPSession(demo.page);
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const tap = async () => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
     const started = Date.now();
-    await tap();
+    await demo.touchTap(point);
     await new Promise((resolve) => setTimeout(resolve, 80 - (Date.now() - started)));
     // What the second tap lands on: the form's row, or a row of the picker already shown.
     const under = await moduleFrame().evaluate(
       ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid^="586743a9_"], [data-testid="a2ad5412"], [data-testid="2609cef7"]')?.getAttribute('data-testid') ?? null,
       [point.x - (await frameOrigin()).x, point.y - (await frameOrigin()).y],
     );
-    await tap();
+    await demo.touchTap(point);
     expect(under).toMatch(landsOn);
     // Long enough for a second picker to open, or a row to be chosen.
     await new Promise((resolve) => setTimeout(resolve, (trackMs ?? 0) + 700));

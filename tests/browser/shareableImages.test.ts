@@ -1,5 +1,6 @@
 import type { Frame, Request } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ROW_TAP_QUIET_MS } from '../../src/presentation/screens/shareableImages/shareableImageCaptionState';
 import { seriousAxeFindings } from './axe';
 import { DemoPage } from './demoPage';
 
@@ -164,7 +165,7 @@ describe('the shareable-images screen in the demo host', () => {
     await demo.module.getByTestId('586743a9_Kitchen').waitFor();
     expect(await seriousAxeFindings(demo)).toEqual([]);
     await demo.page.screenshot({ path: '/tmp/shareable-images-captions.png' });
-    await demo.module.getByTestId('586743a9_Kitchen').click();
+    await chooseCaption('Kitchen');
     await demo.module.getByTestId('2609cef7').waitFor({ state: 'detached' });
     await demo.module.getByTestId('a2ad5412').getByText('Kitchen').waitFor();
 
@@ -245,7 +246,7 @@ describe('the shareable-images screen in the demo host', () => {
 
     await demo.failService('POST', '/v1/attachment', 500);
     await demo.module.getByTestId('a2ad5412').click();
-    await demo.module.getByTestId('586743a9_Pool').click();
+    await chooseCaption('Pool');
     await demo.module.getByTestId('278bc2f2').click();
     await form.getByTestId('50ce4c5b').waitFor();
     await form.getByTestId('b68299ae').click();
@@ -254,6 +255,14 @@ describe('the shareable-images screen in the demo host', () => {
     expect(await demo.module.getByTestId('a4b4cd1b').isVisible()).toBe(true);
   });
 });
+
+/** Taps the picker's row of `title` once the picker takes taps on its rows. */
+async function chooseCaption(title: string): Promise<void> {
+  const row = demo.module.getByTestId(`586743a9_${title}`);
+  await row.waitFor();
+  await new Promise((resolve) => setTimeout(resolve, ROW_TAP_QUIET_MS));
+  await row.click();
+}
 
 /** Where the module frame's content starts on the page. */
 async function frameOrigin(): Promise<{ x: number; y: number }> {

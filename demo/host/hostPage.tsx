@@ -22,6 +22,9 @@ const FAILABLE = [
   'handleSessionExpiry',
 ];
 
+/** How late a host call switched to slow is answered. */
+const SLOW_ANSWER_MS = 3000;
+
 /** Client-channel methods a host may not implement at all (a standalone module has none). */
 const UNHANDLEABLE = ['servers', 'context', 'environment'];
 
@@ -70,6 +73,36 @@ function collapseRepeats(log: readonly LogEntry[]): { entry: LogEntry; times: nu
     else rows.push({ entry, times: 1 });
   }
   return rows;
+}
+
+/** One check box per host method, switching a setting of the simulated host. */
+function MethodToggles(props: {
+  host: SimulatedHost | null;
+  methods: readonly string[];
+  testIdPrefix?: string;
+  isOn: (host: SimulatedHost, method: string) => boolean;
+  turn: (host: SimulatedHost, method: string, on: boolean) => void;
+}) {
+  const { host, methods, testIdPrefix, isOn, turn } = props;
+  return (
+    <div className={styles.toggles}>
+      {methods.map((method) => (
+        <label key={method}>
+          <input
+            type="checkbox"
+            checked={host !== null && isOn(host, method)}
+            data-testid={testIdPrefix === undefined ? undefined : `${testIdPrefix}${method}`}
+            onChange={(e) => {
+              if (host === null) return;
+              turn(host, method, e.target.checked);
+              host.notify();
+            }}
+          />{' '}
+          {method}
+        </label>
+      ))}
+    </div>
+  );
 }
 
 export function HostPage() {
@@ -263,42 +296,28 @@ export function HostPage() {
             network: <code>navigator.onLine</code> is false and no request gets through)
           </label>
           <h2>Fail these host calls</h2>
-          <div className={styles.toggles}>
-            {FAILABLE.map((method) => (
-              <label key={method}>
-                <input
-                  type="checkbox"
-                  checked={host?.settings.failing.has(method) ?? false}
-                  onChange={(e) => {
-                    if (host === null) return;
-                    if (e.target.checked) host.settings.failing.add(method);
-                    else host.settings.failing.delete(method);
-                    host.notify();
-                  }}
-                />{' '}
-                {method}
-              </label>
-            ))}
-          </div>
+          <MethodToggles
+            host={host}
+            methods={FAILABLE}
+            isOn={(h, m) => h.settings.failing.has(m)}
+            turn={(h, m, on) => (on ? h.settings.failing.add(m) : h.settings.failing.delete(m))}
+          />
+          <h2>Answer these host calls after {SLOW_ANSWER_MS / 1000} s</h2>
+          <MethodToggles
+            host={host}
+            methods={FAILABLE}
+            testIdPrefix="slow-"
+            isOn={(h, m) => h.settings.slow.has(m)}
+            turn={(h, m, on) => (on ? h.settings.slow.set(m, SLOW_ANSWER_MS) : h.settings.slow.delete(m))}
+          />
           <h2>No handler for these calls</h2>
-          <div className={styles.toggles}>
-            {UNHANDLEABLE.map((method) => (
-              <label key={method}>
-                <input
-                  type="checkbox"
-                  checked={host?.settings.noHandler.has(method) ?? false}
-                  data-testid={`no-handler-${method}`}
-                  onChange={(e) => {
-                    if (host === null) return;
-                    if (e.target.checked) host.settings.noHandler.add(method);
-                    else host.settings.noHandler.delete(method);
-                    host.notify();
-                  }}
-                />{' '}
-                {method}
-              </label>
-            ))}
-          </div>
+          <MethodToggles
+            host={host}
+            methods={UNHANDLEABLE}
+            testIdPrefix="no-handler-"
+            isOn={(h, m) => h.settings.noHandler.has(m)}
+            turn={(h, m, on) => (on ? h.settings.noHandler.add(m) : h.settings.noHandler.delete(m))}
+          />
         </section>
         <section className={styles.card}>
           <h2>Channel log</h2>

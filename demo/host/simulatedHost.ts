@@ -30,6 +30,8 @@ export interface HostSettings {
   failing: Set<string>;
   /** Client-channel methods the host has no handler for: the empty reply, as a host without them gives. */
   noHandler: Set<string>;
+  /** Methods (of any channel) answered only after this many milliseconds. */
+  slow: Map<string, number>;
 }
 
 export const defaultContext = (): Record<string, unknown> => ({
@@ -54,6 +56,7 @@ export function defaultSettings(): HostSettings {
     enabledFeatures: [],
     failing: new Set(),
     noHandler: new Set(),
+    slow: new Map(),
   };
 }
 
@@ -142,6 +145,12 @@ export class SimulatedHost {
   }
 
   private answer(channel: string, method: string, args: unknown, value: () => unknown): unknown {
+    const delay = this.settings.slow.get(method);
+    if (delay === undefined) return this.answerNow(channel, method, args, value);
+    return new Promise((resolve) => setTimeout(resolve, delay)).then(() => this.answerNow(channel, method, args, value));
+  }
+
+  private answerNow(channel: string, method: string, args: unknown, value: () => unknown): unknown {
     if (channel === CLIENT && this.settings.noHandler.has(method)) {
       this.record({ direction: 'in', channel, method, args: maskForLog(args), outcome: 'no handler (toggled)' });
       throw new MissingPluginException(`The simulated host has no handler for ${method}.`);

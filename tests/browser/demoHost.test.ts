@@ -1,7 +1,8 @@
 /**
  * The demo as a newcomer drives it, from the host page's controls alone: the check-in screen's
  * states with failing fake services, offline, the module closed by "quit" and opened again, a
- * change of platform that keeps the open screen, and a narrow or phone-wide window.
+ * host call answered late, a change of platform that keeps the open screen, and a narrow or
+ * phone-wide window.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DemoPage } from './demoPage';
@@ -71,6 +72,22 @@ describe('the demo host page', () => {
     await openCheckIn('1001');
     await demo.module.getByTestId(ERROR_VIEW).waitFor();
     await expect.poll(async () => (await demo.calls('handleSessionExpiry')).length).toBeGreaterThan(0);
+  });
+
+  it('a host call switched to slow is answered 3 s late, and at once again when switched back', async () => {
+    await demo.setScreen('SavedResponses', { propertyID: '12', allowInsertToChat: true });
+    const insert = demo.module.getByTestId('f246b1cb_3').getByTestId('6bc434de');
+    const answered = async () => (await demo.calls('didInsertMessage')).length;
+    await host().getByTestId('slow-didInsertMessage').check();
+    const tapped = Date.now();
+    await insert.click();
+    await expect.poll(answered, { timeout: 5000 }).toBe(1);
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(2900);
+    await host().getByTestId('slow-didInsertMessage').uncheck();
+    const again = Date.now();
+    await insert.click();
+    await expect.poll(answered).toBe(2);
+    expect(Date.now() - again).toBeLessThan(2000);
   });
 
   it('a change of platform reloads the module with the screen that was open', async () => {

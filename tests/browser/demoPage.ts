@@ -1,5 +1,5 @@
 /** Opens the demo in Chromium and gives the tests the simulated host and the module frame. */
-import { type Browser, type Frame, type FrameLocator, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, type Frame, type FrameLocator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { demoWebAppOrigin } from '../../demo/fakeWebAppServer';
 import { OFF_ORIGIN_URL, fakeWebAppReply } from '../../src/mocks/webApp/fakeWebApp';
@@ -20,6 +20,8 @@ export interface WebAppRequest {
 }
 
 export class DemoPage {
+  private cdp: CDPSession | null = null;
+
   private constructor(
     readonly browser: Browser,
     readonly page: Page,
@@ -141,6 +143,24 @@ export class DemoPage {
         else window.simulatedHost!.settings.failing.delete(m);
       },
       [method, failing] as const,
+    );
+  }
+
+  /** One touch tap (down, then up at once) at a point of the page, as a finger gives it. */
+  async touchTap(point: { x: number; y: number }): Promise<void> {
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** Makes the simulated host answer `method` only after `ms` milliseconds (none: at once again). */
+  setSlow(method: string, ms: number | null): Promise<void> {
+    return this.page.evaluate(
+      ([m, t]) => {
+        if (t === null) window.simulatedHost!.settings.slow.delete(m);
+        else window.simulatedHost!.settings.slow.set(m, t);
+      },
+      [method, ms] as const,
     );
   }
 

@@ -368,3 +368,37 @@ describe('the saved responses screen in the demo host', () => {
     await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'quit'));
   });
 });
+
+describe('the saved responses screen by touch', () => {
+  let demo: DemoPage;
+  afterEach(async () => {
+    await demo.close();
+  });
+
+  it('a double tap on Insert, 80 ms apart, inserts the text once while the host has not answered; once it has, Insert inserts again', async () => {
+    demo = await DemoPage.open({ hasTouch: true });
+    await demo.setScheduledMessages(false);
+    await demo.seedTemplates(12, [{ propertyId: 12, templateTypeId: 2, name: 'Directions', message: 'Take tram 4' }]);
+    await demo.setScreen('SavedResponses', { propertyID: '12', allowInsertToChat: true });
+    const insert = demo.module.getByTestId('f246b1cb_1').getByTestId('6bc434de');
+    await insert.waitFor();
+    const box = (await insert.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const answerMs = 400;
+    await demo.setSlow('didInsertMessage', answerMs);
+    const inserted = async () => (await demo.calls('didInsertMessage')).map((c) => c.args);
+
+    const started = Date.now();
+    await demo.touchTap(point);
+    await new Promise((resolve) => setTimeout(resolve, 80 - (Date.now() - started)));
+    await demo.touchTap(point);
+    // The host answers (and logs) each call after 400 ms: a second call would come 80 ms after the first.
+    await expect.poll(inserted).toEqual(['Take tram 4']);
+    await new Promise((resolve) => setTimeout(resolve, answerMs));
+    expect(await inserted()).toEqual(['Take tram 4']);
+    expect((await demo.calls('track')).filter((c) => c.args.includes('mob-insert'))).toHaveLength(1);
+
+    await demo.touchTap(point);
+    await expect.poll(inserted).toEqual(['Take tram 4', 'Take tram 4']);
+  });
+});

@@ -1,5 +1,6 @@
 import type { Frame, Request } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ROW_TAP_QUIET_MS } from '../../src/presentation/screens/shareableImages/shareableImageCaptionState';
 import { seriousAxeFindings } from './axe';
 import { DemoPage } from './demoPage';
 
@@ -164,7 +165,7 @@ describe('the shareable-images screen in the demo host', () => {
     await demo.module.getByTestId('586743a9_Kitchen').waitFor();
     expect(await seriousAxeFindings(demo)).toEqual([]);
     await demo.page.screenshot({ path: '/tmp/shareable-images-captions.png' });
-    await demo.module.getByTestId('586743a9_Kitchen').click();
+    await chooseCaption('Kitchen');
     await demo.module.getByTestId('2609cef7').waitFor({ state: 'detached' });
     await demo.module.getByTestId('a2ad5412').getByText('Kitchen').waitFor();
 
@@ -197,6 +198,42 @@ describe('the shareable-images screen in the demo host', () => {
     expect(await tile(2).getByText('Kitchen').count()).toBe(1);
   });
 
+  // The tap event of the caption row is awaited before the picker opens: answered late, a double
+  // tap would stack two pickers; answered at once, its second tap would land on the picker's rows.
+  it.each([
+    ['late', 600, /^a2ad5412$/],
+    ['at once', null, /^(2609cef7|586743a9_)/],
+  ])('a double tap on the caption row with the tap event answered %s: one picker, no caption chosen', async (_name, trackMs, landsOn) => {
+    demo = await DemoPage.open({ hasTouch: true });
+    await openGrid(WITH_CONVERSATION);
+    await openForm(await largeJpeg(400, 300));
+    const row = demo.module.getByTestId('a2ad5412');
+    const unchosen = await row.getByTestId('8b91947f').textContent();
+    await demo.setSlow('track', trackMs);
+    const box = (await row.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const started = Date.now();
+    await demo.touchTap(point);
+    await new Promise((resolve) => setTimeout(resolve, 80 - (Date.now() - started)));
+    // What the second tap lands on: the form's row, or a row of the picker already shown.
+    const under = await moduleFrame().evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid^="586743a9_"], [data-testid="a2ad5412"], [data-testid="2609cef7"]')?.getAttribute('data-testid') ?? null,
+      [point.x - (await frameOrigin()).x, point.y - (await frameOrigin()).y],
+    );
+    await demo.touchTap(point);
+    expect(under).toMatch(landsOn);
+    // Long enough for a second picker to open, or a row to be chosen.
+    await new Promise((resolve) => setTimeout(resolve, (trackMs ?? 0) + 700));
+    await demo.page.screenshot({ path: `/tmp/shareable-images-double-tap-${trackMs ?? 0}.png` });
+    expect(await demo.module.getByTestId('2609cef7').count()).toBe(1);
+    expect(await demo.module.getByTestId('586743a9_Kitchen').isVisible()).toBe(true);
+    expect(await demo.module.locator('[data-testid^="586743a9_"][aria-checked="true"]').count()).toBe(0);
+    await demo.setSlow('track', null);
+    await demo.module.getByTestId('2609cef7').getByTestId('b68299ae').click();
+    await demo.module.getByTestId('2609cef7').waitFor({ state: 'detached' });
+    expect(await row.getByTestId('8b91947f').textContent()).toBe(unchosen);
+  });
+
   it('a fresh form asks before leaving; after an upload error it leaves at once', async () => {
     demo = await DemoPage.open();
     await openGrid(WITH_CONVERSATION);
@@ -209,7 +246,7 @@ describe('the shareable-images screen in the demo host', () => {
 
     await demo.failService('POST', '/v1/attachment', 500);
     await demo.module.getByTestId('a2ad5412').click();
-    await demo.module.getByTestId('586743a9_Pool').click();
+    await chooseCaption('Pool');
     await demo.module.getByTestId('278bc2f2').click();
     await form.getByTestId('50ce4c5b').waitFor();
     await form.getByTestId('b68299ae').click();
@@ -218,6 +255,20 @@ describe('the shareable-images screen in the demo host', () => {
     expect(await demo.module.getByTestId('a4b4cd1b').isVisible()).toBe(true);
   });
 });
+
+/** Taps the picker's row of `title` once the picker takes taps on its rows. */
+async function chooseCaption(title: string): Promise<void> {
+  const row = demo.module.getByTestId(`586743a9_${title}`);
+  await row.waitFor();
+  await new Promise((resolve) => setTimeout(resolve, ROW_TAP_QUIET_MS));
+  await row.click();
+}
+
+/** Where the module frame's content starts on the page. */
+async function frameOrigin(): Promise<{ x: number; y: number }> {
+  const box = (await demo.page.locator('[data-testid="module-frame"]').boundingBox())!;
+  return { x: box.x, y: box.y };
+}
 
 /** A JPEG of the given size, drawn in the module frame. */
 async function largeJpeg(width: number, height: number): Promise<Buffer> {

@@ -3,7 +3,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { err, ok } from 'neverthrow';
 import { StrictMode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Bridge } from '../../../domain/bridge/bridge';
 import { MessageTemplateV2 } from '../../../host_manage_api';
 import { ServerError } from '../../../domain/errors/failure';
 import type { SavedResponsesRepo } from '../../../domain/repositories/savedResponsesRepo';
@@ -13,7 +14,7 @@ import { renderInNavigator } from '../../widgets/testing/harness';
 import { SavedResponsesFormBloc, SavedResponsesFormBlocToken } from './savedResponsesFormBloc';
 import { SavedResponsesFormValidator } from './savedResponsesFormValidator';
 import { SavedResponsesListBloc } from './savedResponsesListBloc';
-import SavedResponsesListPage from './savedResponsesListPage';
+import SavedResponsesListPage, { INSERT_ANSWER_WAIT_MS } from './savedResponsesListPage';
 import { scheduleAction, template, type TemplateFields } from './savedResponsesFixtures';
 import { type HostLog, fakeRepository, registerFakeHost } from './savedResponsesTestKit';
 import { ScheduleResponsesFormBloc, ScheduleResponsesFormBlocToken } from './scheduleResponsesFormBloc';
@@ -93,6 +94,52 @@ describe('SavedResponsesListPage', () => {
     await user.click(within(card(3)).getByTestId('6bc434de'));
     expect(host.calls.slice(1)).toEqual(['track mob-insert', 'didInsertMessage No parties', 'track mob-insert', 'didInsertMessage Hi']);
     expect(host.tracked.slice(1).map((e) => e['message_template_type'])).toEqual([4, 0]);
+  });
+
+  describe('a double tap on Insert', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** The list with two saved responses, and a host whose answers to "didInsertMessage" the test gives. */
+    async function withSlowHost() {
+      const repo = fakeRepository({
+        get: async () => ok(reply([{ id: 'a', name: 'Rules', message: 'No parties' }, { id: 'b', name: 'X', message: 'Hi' }])),
+      });
+      open({ repo });
+      await screen.findByTestId('f246b1cb_3');
+      const answers: (() => void)[] = [];
+      vi.spyOn(di.get(Bridge), 'didInsertMessage').mockImplementation((text: string) => {
+        host.calls.push(`didInsertMessage ${text}`);
+        return new Promise<void>((resolve) => answers.push(resolve));
+      });
+      vi.useFakeTimers();
+      const tap = (n: number) => act(() => within(card(n)).getByTestId('6bc434de').click());
+      const inserted = () => host.calls.filter((c) => c.startsWith('didInsertMessage'));
+      return { tap, inserted, answers };
+    }
+
+    it('inserts once until the host answers; then Insert inserts again; another card is not held back', async () => {
+      const { tap, inserted, answers } = await withSlowHost();
+      tap(2);
+      await act(() => vi.advanceTimersByTimeAsync(80));
+      tap(2);
+      tap(3);
+      expect(inserted()).toEqual(['didInsertMessage No parties', 'didInsertMessage Hi']);
+      expect(host.calls.filter((c) => c === 'track mob-insert')).toHaveLength(2);
+      await act(async () => answers[0]!());
+      tap(2);
+      expect(inserted()).toEqual(['didInsertMessage No parties', 'didInsertMessage Hi', 'didInsertMessage No parties']);
+    });
+
+    it('a host that never answers holds Insert back for 1 s only', async () => {
+      const { tap, inserted } = await withSlowHost();
+      tap(2);
+      await act(() => vi.advanceTimersByTimeAsync(INSERT_ANSWER_WAIT_MS - 1));
+      tap(2);
+      expect(inserted()).toHaveLength(1);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      tap(2);
+      expect(inserted()).toEqual(['didInsertMessage No parties', 'didInsertMessage No parties']);
+    });
   });
 
   it('without allowInsertToChat no card offers Insert', async () => {

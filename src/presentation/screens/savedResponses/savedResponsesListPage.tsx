@@ -4,7 +4,7 @@
  * empty form) to edit; when a form closes, the list reloads without the loading view. The state
  * machine does the loading; the page draws its states and reacts once to each new one.
  */
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Analytics } from '../../../domain/analytics/analytics';
 import type { AnalyticsEvent } from '../../../domain/analytics/analyticsEvent';
 import { SavedResponses } from '../../../domain/analytics/events/savedResponses';
@@ -20,6 +20,7 @@ import { FeaturePage } from '../../../utils/feature';
 import { textClass } from '../../theme/themeCss';
 import { assetUrl } from '../../utils/assets';
 import { usePrimaryScrollController } from '../../utils/scrollController';
+import { OneCallPerKey } from '../../utils/oneCallPerKey';
 import { foreignText } from '../../utils/texts';
 import { PlatformIconButton } from '../../widgets/buttons/platformIconButton';
 import { AddIcon } from '../../widgets/icons/icons';
@@ -45,6 +46,12 @@ import { ScheduleResponsesFormBlocToken } from './scheduleResponsesFormBloc';
 import styles from './savedResponsesListPage.module.css';
 
 export const SAVED_RESPONSES_PAGE_ID = 200245;
+
+/**
+ * How long a card's Insert waits at most for the host's answer before it inserts again: the
+ * channel has no time-out, and a host that never answers must not leave Insert dead.
+ */
+export const INSERT_ANSWER_WAIT_MS = 1000;
 
 export interface SavedResponsesListPageProps {
   readonly stateMachine: SavedResponsesListBloc;
@@ -73,6 +80,8 @@ function SavedResponsesListView({ stateMachine: bloc, propertyID, allowInsertToC
   const analytics = di.get(Analytics);
   // One form at a time: a second tap while one opens (or is open) does nothing.
   const formOpen = useRef(false);
+  // One insertion per card until the host has answered it: a double tap must not insert the text twice.
+  const [inserts] = useState(() => new OneCallPerKey<SavedMessage>(INSERT_ANSWER_WAIT_MS));
 
   useBlocListener(bloc, (next: SavedResponsesListState) => {
     debugPrint(`SavedResponsesListPage: ${next.constructor.name}`);
@@ -117,9 +126,11 @@ function SavedResponsesListView({ stateMachine: bloc, propertyID, allowInsertToC
   };
 
   const insert = (message: SavedMessage) => {
-    const category = SavedMessageTypeExtension.ordinal(message.messageType);
-    void analytics.track(SavedResponses.tapInsert(messageTemplateTypeForCategory(category)));
-    void di.get(Bridge).didInsertMessage(message.message);
+    inserts.run(message, () => {
+      const category = SavedMessageTypeExtension.ordinal(message.messageType);
+      void analytics.track(SavedResponses.tapInsert(messageTemplateTypeForCategory(category)));
+      return di.get(Bridge).didInsertMessage(message.message);
+    });
   };
 
   const body = (): ReactNode => {

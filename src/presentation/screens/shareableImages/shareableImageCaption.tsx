@@ -48,7 +48,13 @@ export function ShareableImageCaption({ selectedCaptionId }: ShareableImageCapti
       onAppearanceChanged={(appearance) => state.appearanceChanged(appearance)}
     >
       {[
-        <div key="captions" role="radiogroup" aria-label={title}>
+        <div
+          key="captions"
+          role="radiogroup"
+          aria-label={title}
+          onPointerDownCapture={() => state.tapBegan()}
+          onKeyDownCapture={() => state.tapBegan()}
+        >
           {(state.captions ?? []).map((caption, index) => (
             // Titles may repeat, so rows are told apart by their place.
             <Cell

@@ -20,6 +20,12 @@ export interface ShareableImageCaptionServices {
   readonly internetWaiter: InternetWaiter;
 }
 
+/**
+ * How long after the picker shows its rows ignore a tap that begins: the second tap of a double
+ * tap on the caption row would otherwise choose whatever row lies under the finger.
+ */
+export const ROW_TAP_QUIET_MS = 300;
+
 export class ShareableImageCaptionState extends ChangeNotifier {
   /** Working from the start, so the first frame shows the loading view. */
   status: OperationStatus | null = OperationStatus.working;
@@ -27,6 +33,9 @@ export class ShareableImageCaptionState extends ChangeNotifier {
   captions: readonly Caption[] | null = [];
 
   private readonly presence = new Presence();
+  private readonly shownAt = performance.now();
+  /** When the pointer or key of the tap now ending went down on the rows; none when not seen. */
+  private tapBeganAt: number | null = null;
 
   constructor(
     public selectedCaptionId: number | null,
@@ -68,8 +77,19 @@ export class ShareableImageCaptionState extends ChangeNotifier {
     }
   }
 
-  /** A tapped row: marked, reported (not waited for), and handed back as the picker's result. */
+  /** A pointer or key went down on the rows. */
+  tapBegan(): void {
+    this.tapBeganAt = performance.now();
+  }
+
+  /**
+   * A tapped row: marked, reported (not waited for), and handed back as the picker's result;
+   * unless the tap began within the quiet time after the picker showed.
+   */
   select(caption: Caption, close: (caption: Caption) => void): void {
+    const began = this.tapBeganAt ?? performance.now();
+    this.tapBeganAt = null;
+    if (began - this.shownAt < ROW_TAP_QUIET_MS) return;
     void this.services.analytics.track(ShareableImageCaptionEvents.tapSelectCaption);
     this.selectedCaptionId = caption.id;
     this.notifyListeners();

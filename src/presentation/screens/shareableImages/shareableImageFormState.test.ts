@@ -13,7 +13,7 @@ import { Caption } from '../../../data/models/caption';
 import { di } from '../../../platform/registry';
 import { OperationStatus } from '../../../utils/operationStatus';
 import { fakeText } from '../../widgets/testing/harness';
-import { ShareableImageCaptionState } from './shareableImageCaptionState';
+import { ROW_TAP_QUIET_MS, ShareableImageCaptionState } from './shareableImageCaptionState';
 import { ShareableImageFormState } from './shareableImageFormState';
 
 const FILE = new LocalFile('/picked/1/door.jpg');
@@ -95,6 +95,32 @@ describe('ShareableImageFormState caption', () => {
     expect(asked).toEqual([null, 3]);
     expect([state.caption, state.captionError, state.canSave]).toEqual([DOOR, null, true]);
   });
+
+  it('while a picker opens (its tap event unanswered) or is open, the row opens no other; once it closed, it opens again', async () => {
+    const answered = gate();
+    const { state, analytics } = form();
+    (analytics.track as ReturnType<typeof vi.fn>).mockImplementationOnce(async () => {
+      await answered.promise;
+      return true;
+    });
+    let closePicker!: (caption: Caption | undefined) => void;
+    const pick = vi.fn(() => new Promise<Caption | undefined>((resolve) => (closePicker = resolve)));
+    const first = state.chooseCaption(pick);
+    void state.chooseCaption(pick); // a second tap while the tap event waits
+    answered.open();
+    await vi.advanceTimersByTimeAsync(0);
+    void state.chooseCaption(pick); // a tap while the picker is open
+    await vi.advanceTimersByTimeAsync(0);
+    expect([analytics.track, pick].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([1, 1]);
+    closePicker(undefined);
+    await first;
+    const again = state.chooseCaption(pick);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pick).toHaveBeenCalledTimes(2);
+    closePicker(GATE);
+    await again;
+    expect(state.caption).toBe(GATE);
+  });
 });
 
 describe('ShareableImageFormState save', () => {
@@ -111,6 +137,29 @@ describe('ShareableImageFormState save', () => {
     expect(calls).toEqual(['processing processing', 'upload 8 /picked/1/door.jpg 12', 'close', 'processing completed text110419']);
     await vi.advanceTimersByTimeAsync(2000);
     expect(calls.at(-1)).toBe('processing none');
+  });
+
+  it('a second Save while the upload runs (before the overlay takes the taps) uploads nothing more; once it ended (offline), Save uploads again', async () => {
+    const uploaded = gate();
+    let attempts = 0;
+    const { state, calls, close, repo } = await withCaption('12', {
+      upload: async () => {
+        if (++attempts > 1) return;
+        await uploaded.promise;
+        throw new NoInternet();
+      },
+    });
+    const first = state.save(close);
+    await state.save(close);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(repo.upload).toHaveBeenCalledTimes(1);
+    uploaded.open();
+    await first;
+    // Offline, then the form again.
+    expect(calls).toEqual(['processing processing', 'upload 8 /picked/1/door.jpg 12', 'processing none', 'wait']);
+    await state.save(close);
+    expect(repo.upload).toHaveBeenCalledTimes(2);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('a form closed meanwhile (another screen opened) shows no completion', async () => {
@@ -167,10 +216,43 @@ describe('ShareableImageCaptionState', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(s.repo.loadCaption).toHaveBeenCalledTimes(1);
     expect([state.status, state.captions, state.selectedCaptionId]).toEqual([OperationStatus.complete, [DOOR, GATE], 3]);
+    await vi.advanceTimersByTimeAsync(ROW_TAP_QUIET_MS);
     const returned: Caption[] = [];
     state.select(GATE, (c) => returned.push(c));
     expect([state.selectedCaptionId, returned]).toEqual([8, [GATE]]);
     expect(s.calls).toEqual(['track mob-select-caption']);
+  });
+
+  // A tap's times in ms after the picker showed: when its pointer went down (none: not seen) and when it ended.
+  it.each([
+    ['began and ended at once', false, 0, 0],
+    ['is the second tap of a double tap', false, 80, 120],
+    ['began just inside the quiet time and ended after it', false, ROW_TAP_QUIET_MS - 1, ROW_TAP_QUIET_MS + 100],
+    ['began when the quiet time ended', true, ROW_TAP_QUIET_MS, ROW_TAP_QUIET_MS + 40],
+    ['is a click whose pointer was not seen, after the quiet time', true, null, ROW_TAP_QUIET_MS],
+  ])('a row tap that %s chooses: %s', async (_name, chooses, began, ended) => {
+    const s = services();
+    const state = new ShareableImageCaptionState(null, s);
+    state.attach();
+    if (began !== null) {
+      await vi.advanceTimersByTimeAsync(began);
+      state.tapBegan();
+    }
+    await vi.advanceTimersByTimeAsync(ended - (began ?? 0));
+    const returned: Caption[] = [];
+    state.select(DOOR, (c) => returned.push(c));
+    expect([state.selectedCaptionId, returned.length, s.calls.length]).toEqual(chooses ? [3, 1, 1] : [null, 0, 0]);
+  });
+
+  it('an ignored early tap does not hold back a later click whose pointer was not seen', async () => {
+    const s = services();
+    const state = new ShareableImageCaptionState(null, s);
+    state.tapBegan();
+    state.select(DOOR, () => undefined);
+    await vi.advanceTimersByTimeAsync(ROW_TAP_QUIET_MS);
+    const returned: Caption[] = [];
+    state.select(GATE, (c) => returned.push(c));
+    expect(returned).toEqual([GATE]);
   });
 
   it.each([

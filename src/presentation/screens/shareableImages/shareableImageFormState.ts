@@ -42,6 +42,8 @@ export class ShareableImageFormState extends ChangeNotifier {
   /** Never working: the busy overlay shows the upload. */
   status: OperationStatus | null = null;
   private saving = false;
+  /** A picker opened from the caption row is opening (its tap event runs) or open. */
+  private choosing = false;
 
   constructor(
     readonly propertyID: string | null,
@@ -58,11 +60,19 @@ export class ShareableImageFormState extends ChangeNotifier {
   /**
    * The caption row: tracked (and waited for), then the picker, opened with the caption chosen
    * so far. A caption back from it replaces the chosen one and clears the error; none changes
-   * nothing.
+   * nothing. While one picker opens or is open, the row opens no other: a double tap, with the
+   * tap event answered slowly, would otherwise stack two.
    */
   async chooseCaption(pick: (selectedCaptionId: number | null) => Promise<Caption | null | undefined>): Promise<void> {
-    await this.services.analytics.track(ShareableImageFormEvents.tapCaption);
-    const picked = await pick(this.caption?.id ?? null);
+    if (this.choosing) return;
+    this.choosing = true;
+    let picked: Caption | null | undefined;
+    try {
+      await this.services.analytics.track(ShareableImageFormEvents.tapCaption);
+      picked = await pick(this.caption?.id ?? null);
+    } finally {
+      this.choosing = false;
+    }
     if (picked === null || picked === undefined) return;
     this.caption = picked;
     this.captionError = null;

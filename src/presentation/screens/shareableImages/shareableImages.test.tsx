@@ -23,6 +23,7 @@ import { NavigatorState } from '../../../platform/navigator/navigatorState';
 import { lightTheme } from '../../theme/theme';
 import { ThemeProvider } from '../../theme/themeProvider';
 import { tileWidth } from './photoBlock';
+import { ROW_TAP_QUIET_MS } from './shareableImageCaptionState';
 import { ShareableImages } from './shareableImages';
 
 const PHOTOS = [
@@ -85,6 +86,9 @@ function open(options: { groupingValues?: GroupingValues | null; picker?: MediaP
   );
   return { ...kit, processing };
 }
+
+/** Waits out the time in which a fresh caption picker ignores taps on its rows. */
+const afterQuietTime = () => act(() => new Promise((resolve) => setTimeout(resolve, ROW_TAP_QUIET_MS)));
 
 const visits = () => tracked.filter((e) => e['page_type_id'] === 200240 && e['action_type'] === 'visit').length;
 const tile = (i: number) => screen.getByTestId(`2426ecf9_${i}`);
@@ -177,6 +181,7 @@ describe('ShareableImages upload road', { timeout: 30_000 }, () => {
     await screen.findByTestId('586743a9_Door');
     // Titles may repeat: both "Gate" rows show.
     expect(screen.getAllByTestId('586743a9_Gate')).toHaveLength(2);
+    await afterQuietTime();
     await userEvent.click(screen.getByTestId('586743a9_Door'));
     await waitFor(() => expect(screen.queryByTestId('2609cef7')).toBeNull());
     expect(within(screen.getByTestId('a2ad5412')).getByText('Door')).toBeInTheDocument();
@@ -205,7 +210,9 @@ describe('ShareableImages upload road', { timeout: 30_000 }, () => {
     await userEvent.click(screen.getByTestId('7f5dc65e'));
 
     await userEvent.click(screen.getByTestId('a2ad5412'));
-    await userEvent.click(await screen.findByTestId('586743a9_Door'));
+    await screen.findByTestId('586743a9_Door');
+    await afterQuietTime();
+    await userEvent.click(screen.getByTestId('586743a9_Door'));
     await waitFor(() => expect(screen.queryByTestId('2609cef7')).toBeNull());
     await userEvent.click(screen.getByTestId('278bc2f2'));
     await screen.findByTestId('50ce4c5b');

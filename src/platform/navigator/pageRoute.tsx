@@ -34,16 +34,16 @@ export function PageRoute({ first, covered, inert, name, children }: PageRoutePr
     const element = box.current;
     const stack = element?.parentElement ?? null;
     if (first || element === null || stack === null) return undefined;
-    const opener = pushedFrom !== null && !element.contains(pushedFrom) ? pushedFrom : null;
+    const pusher = pushedFrom !== null && !element.contains(pushedFrom) ? pushedFrom : null;
     if (pushedOnTop && !element.contains(document.activeElement)) settleFocus(stack, element, null);
     return () => {
-      if (!focusLeftWith(element)) return;
-      // After the commit that pops the page: the page below is inert until then. A page that is
-      // still connected was not popped (a development double run of the effect).
+      // After the commit that pops the page: the page below is inert until then, and pages
+      // popped with this one are gone by then. A page that is still connected was not popped
+      // (a development double run of the effect).
       queueMicrotask(() => {
         if (element.isConnected || !focusLeftWith(element)) return;
         const top = stack.lastElementChild;
-        if (top instanceof HTMLElement) settleFocus(stack, top, opener);
+        if (top instanceof HTMLElement) settleFocus(stack, top, pusher);
       });
     };
   }, [first, pushedFrom, pushedOnTop]);

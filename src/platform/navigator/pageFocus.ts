@@ -2,6 +2,7 @@
  * Where the focus goes when the navigator's top route changes under it: onto a pushed page, and
  * back to the control that pushed a page once that page is popped.
  */
+import type { Listenable } from '../changeNotifier';
 import { focusables, isTextField } from './focus';
 
 /** Marks the element of a page route (the others are dialogs and sheets); set by `PageRoute`. */
@@ -48,14 +49,14 @@ function focusIsFree(doc: Document): boolean {
 }
 
 /**
- * Puts the focus on `top`, the route now on top of `stack`: on `preferred` (the control that
+ * Puts the focus on `top`, the route now on top: on `preferred` (the control that
  * pushed the page just popped) while it is still in `top` and no text field, else as
- * `focusRoute` does. Until the user acts or the top changes, two later turns are covered: while
- * `top` is inert (the busy overlay still fades out) the focus is placed once it is not, and
- * should the lower page redraw `preferred` away while it has the focus (a deleted row), the
- * title takes it.
+ * `focusRoute` does. Until the user acts or `navigation` changes (a push, a pop, a new first
+ * page), two later turns are covered: while `top` is inert (the busy overlay is still up) the
+ * focus is placed once it is not, and should the page redraw `preferred` away while it has the
+ * focus (a deleted row), the title takes it.
  */
-export function settleFocus(stack: HTMLElement, top: HTMLElement, preferred: HTMLElement | null): void {
+export function settleFocus(top: HTMLElement, preferred: HTMLElement | null, navigation: Listenable): void {
   const doc = top.ownerDocument;
   const place = () => {
     const usable = preferred !== null && preferred.isConnected && top.contains(preferred) && !isTextField(preferred);
@@ -66,8 +67,7 @@ export function settleFocus(stack: HTMLElement, top: HTMLElement, preferred: HTM
   if (!focusIsFree(doc) && (preferred === null || doc.activeElement !== preferred)) return;
 
   const observer = new MutationObserver(() => {
-    if (stack.lastElementChild !== top || !top.isConnected) stop();
-    else if (focusIsFree(doc)) place();
+    if (focusIsFree(doc)) place();
   });
   const onFocusIn = (event: FocusEvent) => {
     if (event.target !== preferred) stop();
@@ -77,11 +77,12 @@ export function settleFocus(stack: HTMLElement, top: HTMLElement, preferred: HTM
     doc.removeEventListener('focusin', onFocusIn, true);
     doc.removeEventListener('pointerdown', stop, true);
     doc.removeEventListener('keydown', stop, true);
+    navigation.removeListener(stop);
   };
   observer.observe(top, { childList: true, subtree: true });
-  observer.observe(stack, { childList: true });
   observer.observe(doc.documentElement, { subtree: true, attributes: true, attributeFilter: ['inert'] });
   doc.addEventListener('focusin', onFocusIn, true);
   doc.addEventListener('pointerdown', stop, true);
   doc.addEventListener('keydown', stop, true);
+  navigation.addListener(stop);
 }

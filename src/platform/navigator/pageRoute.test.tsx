@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, StrictMode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -230,5 +230,49 @@ describe('a popped page gives the focus back', () => {
     act(() => void nav.pop());
     await settle();
     expect(screen.getByRole('button', { name: 'Library' })).toHaveFocus();
+  });
+});
+
+describe('the hand-back after a pop ends', () => {
+  it('with the next change of the navigator: a new first page takes nothing', async () => {
+    const nav = show(<Opener label="Edit" next={<Page title="Form" />} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    act(() => void nav.pop());
+    await settle();
+    expect(screen.getByRole('button', { name: 'Edit' })).toHaveFocus();
+    // The host names another screen: its page replaces the first one.
+    act(() => nav.setHome(<Page title="Another screen" />));
+    await settle();
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('when the user acts', async () => {
+    function List() {
+      const navigator = useNavigator();
+      const [rows, setRows] = useState(['a']);
+      return (
+        <Page title="Responses">
+          <button type="button" onClick={() => setRows([])}>
+            Clear
+          </button>
+          {rows.map((row) => (
+            <button key={row} type="button" onClick={() => void navigator.push(<Page title="Form" />)}>
+              Edit {row}
+            </button>
+          ))}
+        </Page>
+      );
+    }
+    const nav = show(<List />);
+    await userEvent.click(screen.getByRole('button', { name: 'Edit a' }));
+    act(() => void nav.pop());
+    await settle();
+    const edit = screen.getByRole('button', { name: 'Edit a' });
+    expect(edit).toHaveFocus();
+    // A press anywhere (here a key that the page turns into a redraw) is the user's own move.
+    fireEvent.keyDown(edit, { key: 'x' });
+    act(() => screen.getByRole('button', { name: 'Clear' }).click());
+    await settle();
+    expect(screen.queryByRole('heading', { name: 'Responses' })).not.toHaveFocus();
   });
 });

@@ -93,4 +93,23 @@ describe('the focus between pages, by keyboard', () => {
     await editor.waitFor({ state: 'detached' });
     await expect.poll(async () => (await focused(frame)).key).toBe('a8a593f5');
   });
+
+  it('the profile: a saved name editor closes itself after the overlay, and the focus is back on the name row', async () => {
+    await demo.setScreen('Profile');
+    const row = demo.module.getByTestId('f9adb5a4');
+    await row.waitFor();
+    await row.focus();
+    await demo.page.keyboard.press('Enter');
+    const editor = demo.module.getByTestId('08cba631');
+    await editor.waitFor();
+    await expect.poll(() => focused(frame)).toMatchObject({ tag: 'h1', key: '08cba631' });
+    await demo.module.getByTestId('cb052277').locator('input').focus();
+    await demo.page.keyboard.press('End');
+    await demo.page.keyboard.type('na');
+    await demo.module.getByTestId('6a657aed').focus();
+    await demo.page.keyboard.press('Enter');
+    await demo.module.getByText('Saved').waitFor();
+    await editor.waitFor({ state: 'detached', timeout: 5000 });
+    await expect.poll(async () => (await focused(frame)).key).toBe('f9adb5a4');
+  });
 });

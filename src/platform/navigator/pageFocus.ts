@@ -28,18 +28,17 @@ function focusOn(el: HTMLElement): void {
 }
 
 /**
- * Focuses a route as it comes to the top. A page: its title (made focusable), else its first
- * control that is no text field (focusing one raises the keyboard), else the page itself. A
- * dialog or sheet, as it does when it opens: its first control, else its box.
+ * Where a route takes the focus as it comes to the top. A page: its title (made focusable), else
+ * its first control that is no text field (focusing one raises the keyboard), else the page
+ * itself. A dialog or sheet, as it does when it opens: its first control, else its box.
  */
-export function focusRoute(route: HTMLElement): void {
+export function routeFocusTarget(route: HTMLElement): HTMLElement {
   if (route.hasAttribute(PAGE_ROUTE_ATTRIBUTE)) {
-    focusOn(pageTitle(route) ?? focusables(route).find((el) => !isTextField(el)) ?? route);
-    return;
+    return pageTitle(route) ?? focusables(route).find((el) => !isTextField(el)) ?? route;
   }
   // A dialog or sheet route is its barrier around the box that holds the content.
   const box = route.firstElementChild instanceof HTMLElement ? route.firstElementChild : route;
-  focusOn(focusables(box)[0] ?? box);
+  return focusables(box)[0] ?? box;
 }
 
 /** Nobody holds the focus (it fell to the body, or went with an element that was removed). */
@@ -49,25 +48,27 @@ function focusIsFree(doc: Document): boolean {
 }
 
 /**
- * Puts the focus on `top`, the route now on top: on `preferred` (the control that
- * pushed the page just popped) while it is still in `top` and no text field, else as
- * `focusRoute` does. Until the user acts or `navigation` changes (a push, a pop, a new first
- * page), two later turns are covered: while `top` is inert (the busy overlay is still up) the
- * focus is placed once it is not, and should the page redraw `preferred` away while it has the
- * focus (a deleted row), the title takes it.
+ * Puts the focus on `top`, the route now on top: on `preferred` (the control that pushed the
+ * page just popped) while it is still in `top` and no text field, else where `routeFocusTarget`
+ * says. Until the user acts, `navigation` changes (a push, a pop) or that target itself is gone
+ * (the host replaced the screen), two later turns are covered: while `top` is inert (the busy
+ * overlay is still up) the focus is placed once it is not, and should the page redraw
+ * `preferred` away while it has the focus (a deleted row), the target takes it.
  */
 export function settleFocus(top: HTMLElement, preferred: HTMLElement | null, navigation: Listenable): void {
   const doc = top.ownerDocument;
+  const target = routeFocusTarget(top);
   const place = () => {
     const usable = preferred !== null && preferred.isConnected && top.contains(preferred) && !isTextField(preferred);
     if (usable) preferred.focus({ preventScroll: true });
-    if (!usable || doc.activeElement !== preferred) focusRoute(top);
+    if (!usable || doc.activeElement !== preferred) focusOn(target);
   };
   place();
   if (!focusIsFree(doc) && (preferred === null || doc.activeElement !== preferred)) return;
 
   const observer = new MutationObserver(() => {
-    if (focusIsFree(doc)) place();
+    if (!target.isConnected) stop();
+    else if (focusIsFree(doc)) place();
   });
   const onFocusIn = (event: FocusEvent) => {
     if (event.target !== preferred) stop();

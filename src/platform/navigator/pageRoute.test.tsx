@@ -246,6 +246,30 @@ describe('the hand-back after a pop ends', () => {
     expect(document.activeElement).toBe(document.body);
   });
 
+  it('when the page it would fall back on is replaced (the first route draws another screen)', async () => {
+    function Screens() {
+      const [another, setAnother] = useState(false);
+      if (another) return <Page title="Another screen" />;
+      return (
+        <>
+          <Opener label="Edit" next={<Page title="Form" />} />
+          {/* Stands for the host naming another screen: no press, no navigation. */}
+          <button type="button" onClick={() => setAnother(true)}>
+            Switch
+          </button>
+        </>
+      );
+    }
+    const nav = show(<Screens />);
+    await userEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    act(() => void nav.pop());
+    await settle();
+    expect(screen.getByRole('button', { name: 'Edit' })).toHaveFocus();
+    act(() => screen.getByRole('button', { name: 'Switch' }).click());
+    await settle();
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('when the user acts', async () => {
     function List() {
       const navigator = useNavigator();

@@ -72,7 +72,7 @@ export function Navigator({ state, routeBoundary: Boundary = Fragment, epoch = 0
         {routes.map((route, index) => (
           <RouteContext.Provider key={route.id} value={route}>
             {route.kind === 'page' ? (
-              <PageRoute state={state} first={index === 0} covered={index < topPageIndex} inert={index < routes.length - 1} name={route.name}>
+              <PageRoute first={index === 0} covered={index < topPageIndex} inert={index < routes.length - 1} name={route.name}>
                 <Boundary>
                   <RouteContent content={route.content} epoch={epoch} />
                 </Boundary>

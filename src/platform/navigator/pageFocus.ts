@@ -2,7 +2,6 @@
  * Where the focus goes when the navigator's top route changes under it: onto a pushed page, and
  * back to the control that pushed a page once that page is popped.
  */
-import type { Listenable } from '../changeNotifier';
 import { focusables, isTextField } from './focus';
 
 /** Marks the element of a page route (the others are dialogs and sheets); set by `PageRoute`. */
@@ -48,14 +47,14 @@ function focusIsFree(doc: Document): boolean {
 }
 
 /**
- * Puts the focus on `top`, the route now on top: on `preferred` (the control that pushed the
- * page just popped) while it is still in `top` and no text field, else where `routeFocusTarget`
- * says. Until the user acts, `navigation` changes (a push, a pop) or that target itself is gone
- * (the host replaced the screen), two later turns are covered: while `top` is inert (the busy
- * overlay is still up) the focus is placed once it is not, and should the page redraw
+ * Puts the focus on `top`, the route now on top of `stack`: on `preferred` (the control that
+ * pushed the page just popped) while it is still in `top` and no text field, else where
+ * `routeFocusTarget` says. Until the user acts, another route comes on top or that target itself
+ * is gone (the host replaced the screen), two later turns are covered: while `top` is inert (the
+ * busy overlay is still up) the focus is placed once it is not, and should the page redraw
  * `preferred` away while it has the focus (a deleted row), the target takes it.
  */
-export function settleFocus(top: HTMLElement, preferred: HTMLElement | null, navigation: Listenable): void {
+export function settleFocus(stack: HTMLElement, top: HTMLElement, preferred: HTMLElement | null): void {
   const doc = top.ownerDocument;
   const target = routeFocusTarget(top);
   const place = () => {
@@ -67,7 +66,7 @@ export function settleFocus(top: HTMLElement, preferred: HTMLElement | null, nav
   if (!focusIsFree(doc) && (preferred === null || doc.activeElement !== preferred)) return;
 
   const observer = new MutationObserver(() => {
-    if (!target.isConnected) stop();
+    if (!target.isConnected || stack.lastElementChild !== top) stop();
     else if (focusIsFree(doc)) place();
   });
   const onFocusIn = (event: FocusEvent) => {
@@ -78,12 +77,11 @@ export function settleFocus(top: HTMLElement, preferred: HTMLElement | null, nav
     doc.removeEventListener('focusin', onFocusIn, true);
     doc.removeEventListener('pointerdown', stop, true);
     doc.removeEventListener('keydown', stop, true);
-    navigation.removeListener(stop);
   };
   observer.observe(top, { childList: true, subtree: true });
+  observer.observe(stack, { childList: true });
   observer.observe(doc.documentElement, { subtree: true, attributes: true, attributeFilter: ['inert'] });
   doc.addEventListener('focusin', onFocusIn, true);
   doc.addEventListener('pointerdown', stop, true);
   doc.addEventListener('keydown', stop, true);
-  navigation.addListener(stop);
 }

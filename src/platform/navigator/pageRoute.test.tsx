@@ -234,7 +234,7 @@ describe('a popped page gives the focus back', () => {
 });
 
 describe('the hand-back after a pop ends', () => {
-  it('with the next change of the navigator: a new first page takes nothing', async () => {
+  it('when the first route gets a new page: it takes nothing', async () => {
     const nav = show(<Opener label="Edit" next={<Page title="Form" />} />);
     await userEvent.click(screen.getByRole('button', { name: 'Edit' }));
     act(() => void nav.pop());
@@ -268,6 +268,37 @@ describe('the hand-back after a pop ends', () => {
     act(() => screen.getByRole('button', { name: 'Switch' }).click());
     await settle();
     expect(document.activeElement).toBe(document.body);
+  });
+
+  it('not when a route below the top is removed meanwhile', async () => {
+    function List() {
+      const navigator = useNavigator();
+      const [rows, setRows] = useState(['a']);
+      const edit = () => void navigator.push(<Page title="Form" />).then(() => {
+        // Something under the list closes itself, then the list reloads without its row.
+        navigator.removeRoute(navigator.routes[1]!.id);
+        setTimeout(() => setRows([]), 0);
+      });
+      return (
+        <Page title="Responses">
+          {rows.map((row) => (
+            <button key={row} type="button" onClick={edit}>
+              Edit {row}
+            </button>
+          ))}
+        </Page>
+      );
+    }
+    const nav = show(<p>home</p>);
+    act(() => void nav.push(<Page title="Under" />));
+    act(() => void nav.push(<List />));
+    await userEvent.click(screen.getByRole('button', { name: 'Edit a' }));
+    act(() => void nav.pop());
+    await settle();
+    await settle();
+    expect(nav.routes).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Edit a' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Responses' })).toHaveFocus();
   });
 
   it('when the user acts', async () => {

@@ -8,11 +8,9 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { focusLeftWith, lastFocusedElement } from './focus';
 import styles from './navigator.module.css';
-import type { NavigatorState } from './navigatorState';
 import { settleFocus } from './pageFocus';
 
 export interface PageRouteProps {
-  readonly state: NavigatorState;
   /** The navigator's first route. */
   readonly first: boolean;
   /** Another page lies above this one: it is not drawn. */
@@ -23,7 +21,7 @@ export interface PageRouteProps {
   readonly children: ReactNode;
 }
 
-export function PageRoute({ state, first, covered, inert, name, children }: PageRouteProps) {
+export function PageRoute({ first, covered, inert, name, children }: PageRouteProps) {
   const box = useRef<HTMLDivElement | null>(null);
   // Read while the page is first drawn, before its effect moves the focus in: a development
   // double run of the effect must still find the control that pushed the page.
@@ -37,7 +35,7 @@ export function PageRoute({ state, first, covered, inert, name, children }: Page
     const stack = element?.parentElement ?? null;
     if (first || element === null || stack === null) return undefined;
     const pusher = pushedFrom !== null && !element.contains(pushedFrom) ? pushedFrom : null;
-    if (pushedOnTop && !element.contains(document.activeElement)) settleFocus(element, null, state);
+    if (pushedOnTop && !element.contains(document.activeElement)) settleFocus(stack, element, null);
     return () => {
       // After the commit that pops the page: the page below is inert until then, and pages
       // popped with this one are gone by then. A page that is still connected was not popped
@@ -45,10 +43,10 @@ export function PageRoute({ state, first, covered, inert, name, children }: Page
       queueMicrotask(() => {
         if (element.isConnected || !focusLeftWith(element)) return;
         const top = stack.lastElementChild;
-        if (top instanceof HTMLElement) settleFocus(top, pusher, state);
+        if (top instanceof HTMLElement) settleFocus(stack, top, pusher);
       });
     };
-  }, [state, first, pushedFrom, pushedOnTop]);
+  }, [first, pushedFrom, pushedOnTop]);
 
   return (
     <div

@@ -41,11 +41,18 @@ const FOCUSABLE = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(',');
 
+/**
+ * Whether `el` is drawn and not shut off within `box`. An inert layer around `box` (the pages
+ * under the busy overlay) does not count: it is lifted as a whole.
+ */
+export function shownWithin(el: HTMLElement, box: HTMLElement): boolean {
+  const shut = el.closest('[hidden],[inert]');
+  return (shut === null || !box.contains(shut)) && (typeof el.checkVisibility !== 'function' || el.checkVisibility());
+}
+
 /** The controls in `box` that Tab reaches, in document order. */
 export function focusables(box: HTMLElement): HTMLElement[] {
-  return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (el) => el.closest('[hidden],[inert]') === null && (typeof el.checkVisibility !== 'function' || el.checkVisibility()),
-  );
+  return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => shownWithin(el, box));
 }
 
 export function isTextField(el: Element): boolean {

@@ -2,21 +2,17 @@
  * Where the focus goes when the navigator's top route changes under it: onto a pushed page, and
  * back to the control that pushed a page once that page is popped.
  */
-import { focusables, isTextField } from './focus';
+import { focusables, isTextField, shownWithin } from './focus';
 
 /** Marks the element of a page route (the others are dialogs and sheets); set by `PageRoute`. */
 export const PAGE_ROUTE_ATTRIBUTE = 'data-page-route';
 
 const TITLES = 'h1,[role="heading"][aria-level="1"]';
 
-function shown(el: HTMLElement): boolean {
-  return el.closest('[hidden],[inert]') === null && (typeof el.checkVisibility !== 'function' || el.checkVisibility());
-}
-
 /** The page's title: its first level-one heading that has a text. */
 export function pageTitle(page: HTMLElement): HTMLElement | null {
   for (const heading of page.querySelectorAll<HTMLElement>(TITLES)) {
-    if (shown(heading) && (heading.textContent ?? '').trim() !== '') return heading;
+    if (shownWithin(heading, page) && (heading.textContent ?? '').trim() !== '') return heading;
   }
   return null;
 }
@@ -49,24 +45,24 @@ function focusIsFree(doc: Document): boolean {
 /**
  * Puts the focus on `top`, the route now on top of `stack`: on `preferred` (the control that
  * pushed the page just popped) while it is still in `top` and no text field, else where
- * `routeFocusTarget` says. Until the user acts, another route comes on top or that target itself
- * is gone (the host replaced the screen), two later turns are covered: while `top` is inert (the
- * busy overlay is still up) the focus is placed once it is not, and should the page redraw
- * `preferred` away while it has the focus (a deleted row), the target takes it.
+ * `routeFocusTarget` says. Until the user acts, another route comes on top or the first such
+ * target is gone (the host replaced the screen), two later turns are covered: while `top` is
+ * inert (the busy overlay is still up) the focus is placed once it is not, and should the page
+ * redraw `preferred` away while it has the focus (a deleted row), the title takes it.
  */
 export function settleFocus(stack: HTMLElement, top: HTMLElement, preferred: HTMLElement | null): void {
   const doc = top.ownerDocument;
-  const target = routeFocusTarget(top);
+  const first = routeFocusTarget(top);
   const place = () => {
     const usable = preferred !== null && preferred.isConnected && top.contains(preferred) && !isTextField(preferred);
     if (usable) preferred.focus({ preventScroll: true });
-    if (!usable || doc.activeElement !== preferred) focusOn(target);
+    if (!usable || doc.activeElement !== preferred) focusOn(routeFocusTarget(top));
   };
   place();
   if (!focusIsFree(doc) && (preferred === null || doc.activeElement !== preferred)) return;
 
   const observer = new MutationObserver(() => {
-    if (!target.isConnected || stack.lastElementChild !== top) stop();
+    if (!first.isConnected || stack.lastElementChild !== top) stop();
     else if (focusIsFree(doc)) place();
   });
   const onFocusIn = (event: FocusEvent) => {

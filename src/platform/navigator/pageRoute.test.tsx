@@ -89,6 +89,18 @@ describe('a pushed page takes the focus', () => {
     expect(screen.getByText('only text').closest('[data-page-route]')).toHaveFocus();
   });
 
+  it('under a layer made inert around the navigator (the busy overlay), it still aims at its title', () => {
+    const nav = new NavigatorState(<p>home</p>);
+    render(
+      <div inert>
+        <Navigator state={nav} />
+      </div>,
+    );
+    act(() => void nav.push(<Page title="Done"><button>Back to start</button></Page>));
+    // The test document does not enforce inert; the browser places the focus once it is lifted.
+    expect(screen.getByText('Done')).toHaveFocus();
+  });
+
   it('the first page, shown when the navigator appears, takes nothing', () => {
     show(<Page title="Home"><button>Go</button></Page>);
     expect(document.activeElement).toBe(document.body);

@@ -9,52 +9,7 @@ import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef, useState }
 import styles from './navigator.module.css';
 import type { NavigatorState } from './navigatorState';
 import type { Route } from './route';
-
-/**
- * The last element that took the focus. Kept across the blur that comes before an alert is
- * asked (a tapped control drops the focus first), so the dialog knows who opened it.
- */
-let lastFocused: HTMLElement | null = null;
-let trackers = 0;
-
-const onFocusIn = (event: FocusEvent) => {
-  if (event.target instanceof HTMLElement) lastFocused = event.target;
-};
-
-/** Follows the focus of `doc` while at least one navigator is shown. */
-export function trackFocus(doc: Document): () => void {
-  if (trackers === 0) doc.addEventListener('focusin', onFocusIn, true);
-  trackers += 1;
-  return () => {
-    trackers -= 1;
-    if (trackers === 0) {
-      doc.removeEventListener('focusin', onFocusIn, true);
-      lastFocused = null;
-    }
-  };
-}
-
-const FOCUSABLE = [
-  'a[href]',
-  'button:not([disabled])',
-  'input:not([disabled]):not([type="hidden"])',
-  'select:not([disabled])',
-  'textarea:not([disabled])',
-  '[contenteditable="true"]',
-  '[tabindex]:not([tabindex="-1"])',
-].join(',');
-
-function focusables(box: HTMLElement): HTMLElement[] {
-  return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (el) => el.closest('[hidden],[inert]') === null && (typeof el.checkVisibility !== 'function' || el.checkVisibility()),
-  );
-}
-
-function isTextField(el: Element): boolean {
-  if (el instanceof HTMLTextAreaElement) return true;
-  if (el instanceof HTMLInputElement) return !['button', 'checkbox', 'radio', 'submit', 'reset', 'file', 'range', 'color'].includes(el.type);
-  return el instanceof HTMLElement && el.isContentEditable;
-}
+import { focusLeftWith, focusables, isTextField, lastFocusedElement } from './focus';
 
 let nextTitleId = 1;
 
@@ -110,7 +65,7 @@ export function ModalRoute({ route, state, inert, children }: ModalRouteProps) {
   const box = useRef<HTMLDivElement | null>(null);
   // Read while the route is first drawn, before its effect moves the focus in: a development
   // double run of the effect must still find the control that opened the route.
-  const [openedFrom] = useState(() => lastFocused);
+  const [openedFrom] = useState(lastFocusedElement);
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -124,12 +79,10 @@ export function ModalRoute({ route, state, inert, children }: ModalRouteProps) {
     return () => {
       observer.disconnect();
       if (opener === null || isTextField(opener)) return;
-      const focusLeftWithIt = (active: Element | null) =>
-        active === null || active === document.body || element.contains(active) || !active.isConnected;
-      if (!focusLeftWithIt(document.activeElement)) return;
+      if (!focusLeftWith(element)) return;
       // After the commit that closes the route: the page below is inert until then.
       queueMicrotask(() => {
-        if (opener.isConnected && focusLeftWithIt(document.activeElement)) opener.focus({ preventScroll: true });
+        if (opener.isConnected && focusLeftWith(element)) opener.focus({ preventScroll: true });
       });
     };
   }, [openedFrom]);

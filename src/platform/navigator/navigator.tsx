@@ -1,5 +1,5 @@
 /** Draws the navigator's stack: pages one above the other (covered ones stay mounted), then
- * dialogs and sheets over a barrier. */
+ * dialogs and sheets over a barrier. Each kind of route moves the focus in and gives it back. */
 import {
   type ComponentType,
   Fragment,
@@ -13,7 +13,9 @@ import {
 } from 'react';
 import { useListenable } from '../provider';
 import { useLatest } from '../useLatest';
-import { ModalRoute, trackFocus } from './modalRoute';
+import { trackFocus } from './focus';
+import { ModalRoute } from './modalRoute';
+import { PageRoute } from './pageRoute';
 import styles from './navigator.module.css';
 import type { NavigatorState } from './navigatorState';
 import type { PopGuard, Route } from './route';
@@ -70,16 +72,11 @@ export function Navigator({ state, routeBoundary: Boundary = Fragment, epoch = 0
         {routes.map((route, index) => (
           <RouteContext.Provider key={route.id} value={route}>
             {route.kind === 'page' ? (
-              <div
-                className={index < topPageIndex ? `${styles.page} ${styles.covered}` : styles.page}
-                data-route={route.name ?? undefined}
-                aria-hidden={index < topPageIndex || index < routes.length - 1 ? true : undefined}
-                inert={index < routes.length - 1 ? true : undefined}
-              >
+              <PageRoute first={index === 0} covered={index < topPageIndex} inert={index < routes.length - 1} name={route.name}>
                 <Boundary>
                   <RouteContent content={route.content} epoch={epoch} />
                 </Boundary>
-              </div>
+              </PageRoute>
             ) : (
               <ModalRoute route={route} state={state} inert={index < routes.length - 1}>
                 <Boundary>

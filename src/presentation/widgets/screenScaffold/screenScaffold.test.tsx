@@ -141,7 +141,9 @@ describe('ScreenScaffold dismissal', () => {
   it.each(['android', 'ios'] as const)('the dismiss button is named and reachable by keyboard (%s)', async (platform) => {
     const { navigator } = renderInNavigator(<p>home</p>, { platform });
     act(() => void navigator.push(frame({ children: [<input key="i" aria-label="field" />] })));
-    await userEvent.tab();
+    // The pushed page's title has the focus; the dismiss button comes just before it.
+    expect(screen.getByRole('heading', { name: 'Title' })).toHaveFocus();
+    await userEvent.tab({ shift: true });
     const dismiss = screen.getByRole('button', { name: 'text72786' });
     expect(dismiss).toHaveFocus();
     expect(dismiss).toBe(screen.getByTestId('b68299ae'));

@@ -1,0 +1,83 @@
+/**
+ * Where the focus goes when the navigator's top route changes under it: onto a pushed page, and
+ * back to the control that pushed a page once that page is popped.
+ */
+import { focusables, isTextField, shownWithin } from './focus';
+
+/** Marks the element of a page route (the others are dialogs and sheets); set by `PageRoute`. */
+export const PAGE_ROUTE_ATTRIBUTE = 'data-page-route';
+
+const TITLES = 'h1,[role="heading"][aria-level="1"]';
+
+/** The page's title: its first level-one heading that has a text. */
+export function pageTitle(page: HTMLElement): HTMLElement | null {
+  for (const heading of page.querySelectorAll<HTMLElement>(TITLES)) {
+    if (shownWithin(heading, page) && (heading.textContent ?? '').trim() !== '') return heading;
+  }
+  return null;
+}
+
+function focusOn(el: HTMLElement): void {
+  if (!el.hasAttribute('tabindex') && el.tabIndex < 0) el.tabIndex = -1;
+  el.focus({ preventScroll: true });
+}
+
+/**
+ * Where a route takes the focus as it comes to the top. A page: its title (made focusable), else
+ * its first control that is no text field (focusing one raises the keyboard), else the page
+ * itself. A dialog or sheet, as it does when it opens: its first control, else its box.
+ */
+export function routeFocusTarget(route: HTMLElement): HTMLElement {
+  if (route.hasAttribute(PAGE_ROUTE_ATTRIBUTE)) {
+    return pageTitle(route) ?? focusables(route).find((el) => !isTextField(el)) ?? route;
+  }
+  // A dialog or sheet route is its barrier around the box that holds the content.
+  const box = route.firstElementChild instanceof HTMLElement ? route.firstElementChild : route;
+  return focusables(box)[0] ?? box;
+}
+
+/** Nobody holds the focus (it fell to the body, or went with an element that was removed). */
+function focusIsFree(doc: Document): boolean {
+  const active = doc.activeElement;
+  return active === null || active === doc.body || !active.isConnected;
+}
+
+/**
+ * Puts the focus on `top`, the route now on top of `stack`: on `preferred` (the control that
+ * pushed the page just popped) while it is still in `top` and no text field, else where
+ * `routeFocusTarget` says. Until the user acts, another route comes on top or the first such
+ * target is gone (the host replaced the screen), two later turns are covered: while `top` is
+ * inert (the busy overlay is still up) the focus is placed once it is not, and should the page
+ * redraw `preferred` away while it has the focus (a deleted row), the title takes it.
+ */
+export function settleFocus(stack: HTMLElement, top: HTMLElement, preferred: HTMLElement | null): void {
+  const doc = top.ownerDocument;
+  const first = routeFocusTarget(top);
+  const place = () => {
+    const usable = preferred !== null && preferred.isConnected && top.contains(preferred) && !isTextField(preferred);
+    if (usable) preferred.focus({ preventScroll: true });
+    if (!usable || doc.activeElement !== preferred) focusOn(routeFocusTarget(top));
+  };
+  place();
+  if (!focusIsFree(doc) && (preferred === null || doc.activeElement !== preferred)) return;
+
+  const observer = new MutationObserver(() => {
+    if (!first.isConnected || stack.lastElementChild !== top) stop();
+    else if (focusIsFree(doc)) place();
+  });
+  const onFocusIn = (event: FocusEvent) => {
+    if (event.target !== preferred) stop();
+  };
+  const stop = () => {
+    observer.disconnect();
+    doc.removeEventListener('focusin', onFocusIn, true);
+    doc.removeEventListener('pointerdown', stop, true);
+    doc.removeEventListener('keydown', stop, true);
+  };
+  observer.observe(top, { childList: true, subtree: true });
+  observer.observe(stack, { childList: true });
+  observer.observe(doc.documentElement, { subtree: true, attributes: true, attributeFilter: ['inert'] });
+  doc.addEventListener('focusin', onFocusIn, true);
+  doc.addEventListener('pointerdown', stop, true);
+  doc.addEventListener('keydown', stop, true);
+}

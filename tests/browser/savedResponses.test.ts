@@ -274,6 +274,8 @@ describe('the saved responses screen in the demo host', () => {
     await retry.focus();
     await demo.page.keyboard.press('Enter');
     await name.waitFor();
+    // The button went with the error view: the form's title holds the focus, not the body.
+    await expect.poll(() => demo.module.locator(':focus').evaluate((el) => `${el.tagName} ${el.textContent}`)).toBe('H1 Guest message');
     expect(await name.inputValue()).toBe('Parking spot');
     expect(await message.inputValue()).toBe(long);
     // Still the form: the list was not fetched again.

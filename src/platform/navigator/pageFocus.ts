@@ -36,8 +36,13 @@ export function routeFocusTarget(route: HTMLElement): HTMLElement {
   return focusables(box)[0] ?? box;
 }
 
+/** Gives the focus to `route` as when it comes to the top: to a page's title, else its first control. */
+export function focusRoute(route: HTMLElement): void {
+  focusOn(routeFocusTarget(route));
+}
+
 /** Nobody holds the focus (it fell to the body, or went with an element that was removed). */
-function focusIsFree(doc: Document): boolean {
+export function focusIsFree(doc: Document): boolean {
   const active = doc.activeElement;
   return active === null || active === doc.body || !active.isConnected;
 }

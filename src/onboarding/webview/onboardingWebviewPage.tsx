@@ -19,7 +19,7 @@
  * - The system back goes back inside the web application while it has navigated (its pages join
  *   the web view's history), and then pops this page; nothing is tracked.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { isModuleOrigin, webAppSettings } from '../../config/webApp';
 import { Analytics } from '../../domain/analytics/analytics';
 import { LoadingTimeHandlerImp } from '../../domain/analytics/loadingTimeHandler';
@@ -72,10 +72,10 @@ export function OnboardingWebviewPage({
   const reported = useRef(false);
   /** Removes the login cookie, while it is set. */
   const signOut = useRef<(() => void) | null>(null);
-  const endStep = () => {
+  const endStep = useCallback(() => {
     signOut.current?.();
     signOut.current = null;
-  };
+  }, []);
 
   /* oxlint-disable react-hooks/exhaustive-deps -- signs in once per mount, with what it was opened with */
   useEffect(() => {
@@ -120,7 +120,7 @@ export function OnboardingWebviewPage({
       setStage('signedIn');
     }
     // The page reads its login and opens its address once, when it is first shown.
-  }, []);
+  }, [endStep]);
   /* oxlint-enable react-hooks/exhaustive-deps */
 
   const onLoad = () => {

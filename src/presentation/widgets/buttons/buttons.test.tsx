@@ -60,6 +60,7 @@ describe('PlatformFlatButton', () => {
 });
 
 describe('ink of the kit buttons', () => {
+  const inkLayer = styles.ink!;
   // A list of hundreds of buttons must not be hundreds of clipped, isolated layers to scroll.
   it.each([
     ['a text button', () => <PlatformFlatButton title="Go" onPressed={() => undefined} />],
@@ -69,14 +70,14 @@ describe('ink of the kit buttons', () => {
     renderThemed(make(), 'android');
     const button = screen.getByRole('button', { name: 'Go' });
     expect(button.querySelector('[data-ink]')).toBeNull();
-    expect(button).not.toHaveClass(styles.ink);
+    expect(button).not.toHaveClass(inkLayer);
     fireEvent.pointerDown(button);
-    expect(button).toHaveClass(styles.ink);
+    expect(button).toHaveClass(inkLayer);
     expect(button.querySelector('[data-ink="highlight"]')).toHaveAttribute('data-on', 'true');
     expect(button.querySelector('[data-ink="splash"]')).not.toBeNull();
     fireEvent.pointerUp(button);
     // The highlight stays to fade out; the layer stays for the next press.
-    expect(button).toHaveClass(styles.ink);
+    expect(button).toHaveClass(inkLayer);
     expect(button.querySelector('[data-ink="highlight"]')).not.toHaveAttribute('data-on');
   });
 
@@ -84,7 +85,7 @@ describe('ink of the kit buttons', () => {
     renderThemed(<PlatformFlatButton title="Off" />, 'android');
     const button = screen.getByRole('button', { name: 'Off' });
     fireEvent.pointerDown(button);
-    expect(button).not.toHaveClass(styles.ink);
+    expect(button).not.toHaveClass(inkLayer);
     expect(button.querySelector('[data-ink]')).toBeNull();
   });
 });

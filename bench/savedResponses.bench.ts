@@ -6,7 +6,8 @@
  * - reply to last card painted: from the end of the list's reply (the plain list: from handing it
  *   the rows) to the frame after the last card is in the document;
  * - the longest main-thread task from the "setScreen" (the plain list: the hand-over) to that paint;
- * - the longest gap between frames while the wheel scrolls the list to its end.
+ * - the longest gap between frames while the wheel scrolls the list to its end, printed beside
+ *   its goal.
  */
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -14,6 +15,7 @@ import type { Frame, Page } from 'playwright-core';
 import { it } from 'vitest';
 import { launchChromium } from '../tests/browser/chromium';
 import { productionBuild } from '../tests/browser/productionBuild';
+import { goal } from './goals';
 import { report } from './measure';
 import { serve } from './staticServer';
 
@@ -61,8 +63,8 @@ async function painted(frame: Frame): Promise<number> {
 }
 
 /**
- * Scrolls the list (the element that holds `row`) to its end with the wheel at `at`; the longest
- * gap between frames meanwhile.
+ * Scrolls the list (the scrolling element that holds `row`) to its end with the wheel at `at`;
+ * the longest gap between frames meanwhile.
  */
 async function scrollToEnd(page: Page, frame: Frame, row: string, at: { x: number; y: number }): Promise<number> {
   await frame.evaluate(() => {
@@ -79,7 +81,9 @@ async function scrollToEnd(page: Page, frame: Frame, row: string, at: { x: numbe
   for (let step = 0; step < 400; step++) {
     await page.mouse.wheel(0, 600);
     const atEnd = await frame.evaluate((s) => {
-      const el = document.querySelector(s)!.parentElement!;
+      // The nearest ancestor that scrolls, however deep the row sits in it.
+      let el = document.querySelector(s)!.parentElement!;
+      while (!/^(auto|scroll)$/.test(getComputedStyle(el).overflowY)) el = el.parentElement!;
       return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
     }, row);
     if (atEnd) break;
@@ -195,4 +199,7 @@ it('saved-responses list of 500 against a plain React list', async () => {
       'plain React list of 500 rows',
     );
   }
+  const gaps = (kind: 'module' | 'plain') => median(results[kind].map((r) => r.longestFrameGap));
+  goal('Saved responses: longest frame gap while scrolling 500 cards, over the plain list', gaps('module') / gaps('plain'), 1.5,
+    `${gaps('module').toFixed(1)} ms against ${gaps('plain').toFixed(1)} ms`);
 });

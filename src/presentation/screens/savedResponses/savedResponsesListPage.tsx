@@ -4,7 +4,7 @@
  * empty form) to edit; when a form closes, the list reloads without the loading view. The state
  * machine does the loading; the page draws its states and reacts once to each new one.
  */
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Analytics } from '../../../domain/analytics/analytics';
 import type { AnalyticsEvent } from '../../../domain/analytics/analyticsEvent';
 import { SavedResponses } from '../../../domain/analytics/events/savedResponses';
@@ -200,6 +200,13 @@ interface SectionListProps {
 }
 
 /**
+ * Cards are laid out and painted only near the view, a group of this many at a time: per card,
+ * every scroll frame would check each of hundreds of cards and lay out the few that come near; a
+ * group comes near once every few frames.
+ */
+const CARDS_PER_GROUP = 10;
+
+/**
  * The sections in order, each a header and its cards, with a grey band between two sections.
  * Cards are keyed by a running number: one more at each header, and each card takes the number
  * and then raises it (so the first card is 1).
@@ -211,10 +218,11 @@ function SectionList({ sections, allowInsertToChat, onInsert, onEdit, onAdd }: S
   sections.forEach((section, index) => {
     running += 1;
     items.push(<SectionHeader key={`header-${index}`} section={section} onAdd={(fromCreate) => onAdd(section, fromCreate)} />);
+    const cards: ReactNode[] = [];
     for (const message of section.messages) {
       const number = running;
       running += 1;
-      items.push(
+      cards.push(
         <ResponseCell
           key={`card-${number}`}
           testId={`f246b1cb_${number}`}
@@ -225,6 +233,14 @@ function SectionList({ sections, allowInsertToChat, onInsert, onEdit, onAdd }: S
           onInsert={() => onInsert(message)}
           onEdit={() => onEdit(section, message)}
         />,
+      );
+    }
+    for (let first = 0; first < cards.length; first += CARDS_PER_GROUP) {
+      const group = cards.slice(first, first + CARDS_PER_GROUP);
+      items.push(
+        <div key={`cards-${index}-${first}`} className={styles.cards} style={{ '--cards': group.length } as CSSProperties}>
+          {group}
+        </div>,
       );
     }
     if (index < sections.length - 1) items.push(<div key={`band-${index}`} className={styles.band} role="presentation" />);

@@ -8,6 +8,7 @@ import { CTAButton } from './ctaButton';
 import { PlatformFlatButton } from './platformFlatButton';
 import { PlatformIconButton } from './platformIconButton';
 import { PlatformInkWell } from './platformInkWell';
+import styles from './buttons.module.css';
 
 const theme = lightTheme(false, 'android');
 const labelLarge = 'rgb(17, 116, 166)';
@@ -55,6 +56,37 @@ describe('PlatformFlatButton', () => {
   it('shows an empty label without a title', () => {
     renderThemed(<PlatformFlatButton testId="empty" onPressed={() => undefined} />);
     expect(screen.getByTestId('empty')).toHaveTextContent(/^$/);
+  });
+});
+
+describe('ink of the kit buttons', () => {
+  const inkLayer = styles.ink!;
+  // A list of hundreds of buttons must not be hundreds of clipped, isolated layers to scroll.
+  it.each([
+    ['a text button', () => <PlatformFlatButton title="Go" onPressed={() => undefined} />],
+    ['an icon button', () => <PlatformIconButton icon={<i>+</i>} label="Go" onPressed={() => undefined} />],
+    ['a call to action', () => <CTAButton title="Go" onPressed={() => undefined} />],
+  ])('%s draws no ink and is no ink layer until its first press, then keeps both', (_, make) => {
+    renderThemed(make(), 'android');
+    const button = screen.getByRole('button', { name: 'Go' });
+    expect(button.querySelector('[data-ink]')).toBeNull();
+    expect(button).not.toHaveClass(inkLayer);
+    fireEvent.pointerDown(button);
+    expect(button).toHaveClass(inkLayer);
+    expect(button.querySelector('[data-ink="highlight"]')).toHaveAttribute('data-on', 'true');
+    expect(button.querySelector('[data-ink="splash"]')).not.toBeNull();
+    fireEvent.pointerUp(button);
+    // The highlight stays to fade out; the layer stays for the next press.
+    expect(button).toHaveClass(inkLayer);
+    expect(button.querySelector('[data-ink="highlight"]')).not.toHaveAttribute('data-on');
+  });
+
+  it('a disabled button takes no ink from a press', () => {
+    renderThemed(<PlatformFlatButton title="Off" />, 'android');
+    const button = screen.getByRole('button', { name: 'Off' });
+    fireEvent.pointerDown(button);
+    expect(button).not.toHaveClass(inkLayer);
+    expect(button.querySelector('[data-ink]')).toBeNull();
   });
 });
 

@@ -1,4 +1,7 @@
-/** The ink reaction drawn inside a pressed element: a highlight while pressed and a ripple. */
+/**
+ * The ink reaction drawn inside a pressed element: a highlight while pressed and a ripple. Nothing
+ * is drawn before the element's first press.
+ */
 import type { Press } from './usePressed';
 import styles from './buttons.module.css';
 
@@ -10,6 +13,7 @@ export interface InkColors {
 }
 
 export function InkLayers({ press, colors }: { press: Press; colors: InkColors }) {
+  if (press.origin === null) return null;
   return (
     <>
       {colors.highlight !== null && (
@@ -20,7 +24,7 @@ export function InkLayers({ press, colors }: { press: Press; colors: InkColors }
           data-on={press.pressed ? 'true' : undefined}
         />
       )}
-      {colors.splash !== null && press.origin !== null && (
+      {colors.splash !== null && (
         <span
           key={press.origin.serial}
           className={styles.ripple}

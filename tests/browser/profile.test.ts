@@ -94,6 +94,16 @@ async function watchSavedThenClosed(demo: DemoPage, testId: string): Promise<() 
     });
 }
 
+/** Opens the name editor and adds an "x" to the first name by keyboard; its field. */
+async function openNameWithFirstNameEdited(demo: DemoPage) {
+  await demo.setScreen('ProfileName');
+  const first = demo.module.getByTestId('cb052277').locator('input');
+  await expect.poll(() => first.inputValue().catch(() => '')).toBe('Marta');
+  await first.press('End');
+  await first.pressSequentially('x');
+  return first;
+}
+
 describe('the profile screens in the demo host', () => {
   let demo: DemoPage;
   afterEach(async () => {
@@ -286,11 +296,7 @@ describe('the profile screens in the demo host', () => {
   it('an offline save shows the offline view; back online Save is enabled again and nothing is resent', async () => {
     demo = await DemoPage.open();
     const updates = watchUpdates(demo);
-    await demo.setScreen('ProfileName');
-    const first = demo.module.getByTestId('cb052277').locator('input');
-    await expect.poll(() => first.inputValue().catch(() => '')).toBe('Marta');
-    await first.press('End');
-    await first.pressSequentially('x');
+    const first = await openNameWithFirstNameEdited(demo);
     await demo.failService('POST', '/updateHostProfile', 503);
     await demo.page.context().setOffline(true);
     await demo.module.getByTestId('6a657aed').click();
@@ -342,11 +348,7 @@ describe('the profile screens in the demo host', () => {
   it('"ProfileName": ten clicks on Save, each in a task of its own, send one update and one "didUpdateProfile"', async () => {
     demo = await DemoPage.open();
     const updates = watchUpdates(demo);
-    await demo.setScreen('ProfileName');
-    const first = demo.module.getByTestId('cb052277').locator('input');
-    await expect.poll(() => first.inputValue().catch(() => '')).toBe('Marta');
-    await first.press('End');
-    await first.pressSequentially('x');
+    const first = await openNameWithFirstNameEdited(demo);
     await demo.moduleFrame.evaluate(async () => {
       const button = document.querySelector<HTMLButtonElement>('[data-testid="6a657aed"]')!;
       for (let click = 0; click < 10; click++) {

@@ -348,7 +348,7 @@ describe('the profile screens in the demo host', () => {
   it('"ProfileName": ten clicks on Save, each in a task of its own, send one update and one "didUpdateProfile"', async () => {
     demo = await DemoPage.open();
     const updates = watchUpdates(demo);
-    const first = await openNameWithFirstNameEdited(demo);
+    await openNameWithFirstNameEdited(demo);
     await demo.moduleFrame.evaluate(async () => {
       const button = document.querySelector<HTMLButtonElement>('[data-testid="6a657aed"]')!;
       for (let click = 0; click < 10; click++) {

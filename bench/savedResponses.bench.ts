@@ -1,13 +1,13 @@
 /**
  * The saved-responses list with 500 saved responses, in headless Chromium at phone size with 4x
  * CPU throttling and the fake services, against a plain React list of 500 rows with the same
- * texts, built and scrolled in the same run. Three figures, each as a ratio to the plain list
+ * texts, built and scrolled in the same run. Four figures, each as a ratio to the plain list
  * (medians of 5, runs interleaved):
  * - reply to last card painted: from the end of the list's reply (the plain list: from handing it
  *   the rows) to the frame after the last card is in the document;
  * - the longest main-thread task from the "setScreen" (the plain list: the hand-over) to that paint;
- * - the longest gap between frames while the wheel scrolls the list to its end, printed beside
- *   its goal.
+ * - while the wheel scrolls the list to its end: the longest gap between frames, printed beside
+ *   its goal, and the number of frames that came more than 20 ms after the one before.
  */
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -17,6 +17,7 @@ import { launchChromium } from '../tests/browser/chromium';
 import { productionBuild } from '../tests/browser/productionBuild';
 import { goal } from './goals';
 import { report } from './measure';
+import { median, scrollToEnd, throttle, type FrameGaps } from './frameGaps';
 import { serve } from './staticServer';
 
 const OUT = resolve('dist/bench/savedResponses');
@@ -31,7 +32,7 @@ const rows = Array.from({ length: COUNT }, (_, i) => ({
 interface Figures {
   paint: number;
   longestTask: number;
-  longestFrameGap: number;
+  frames: FrameGaps;
 }
 
 /** The longest renderer main-thread task in a trace, in milliseconds. */
@@ -60,46 +61,6 @@ async function watchPaint(frame: Frame, selector: string): Promise<void> {
 async function painted(frame: Frame): Promise<number> {
   await frame.waitForFunction(() => (window as unknown as { benchPainted?: number }).benchPainted !== undefined, null, { timeout: 120_000 });
   return frame.evaluate(() => (window as unknown as { benchPainted: number }).benchPainted);
-}
-
-/**
- * Scrolls the list (the scrolling element that holds `row`) to its end with the wheel at `at`;
- * the longest gap between frames meanwhile.
- */
-async function scrollToEnd(page: Page, frame: Frame, row: string, at: { x: number; y: number }): Promise<number> {
-  await frame.evaluate(() => {
-    const w = window as unknown as { benchFrames: number[]; benchStop?: boolean };
-    w.benchFrames = [];
-    w.benchStop = false;
-    const tick = (t: number) => {
-      w.benchFrames.push(t);
-      if (!w.benchStop) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  await page.mouse.move(at.x, at.y);
-  for (let step = 0; step < 400; step++) {
-    await page.mouse.wheel(0, 600);
-    const atEnd = await frame.evaluate((s) => {
-      // The nearest ancestor that scrolls, however deep the row sits in it.
-      let el = document.querySelector(s)!.parentElement!;
-      while (!/^(auto|scroll)$/.test(getComputedStyle(el).overflowY)) el = el.parentElement!;
-      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-    }, row);
-    if (atEnd) break;
-  }
-  return frame.evaluate(() => {
-    const w = window as unknown as { benchFrames: number[]; benchStop?: boolean };
-    w.benchStop = true;
-    let gap = 0;
-    for (let i = 1; i < w.benchFrames.length; i++) gap = Math.max(gap, w.benchFrames[i]! - w.benchFrames[i - 1]!);
-    return gap;
-  });
-}
-
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
 async function runModule(page: Page, url: string): Promise<Figures> {
@@ -134,7 +95,7 @@ async function runModule(page: Page, url: string): Promise<Figures> {
   });
   const box = (await page.locator('[data-testid="module-frame"]').boundingBox())!;
   const gap = await scrollToEnd(page, frame, '[data-testid="f246b1cb_2"]', { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  return { paint: paintedAt - replyAt, longestTask: longestTask(trace), longestFrameGap: gap };
+  return { paint: paintedAt - replyAt, longestTask: longestTask(trace), frames: gap };
 }
 
 async function runPlain(page: Page, url: string): Promise<Figures> {
@@ -153,7 +114,7 @@ async function runPlain(page: Page, url: string): Promise<Figures> {
   const paintedAt = await painted(frame);
   const trace = await page.context().browser()!.stopTracing();
   const gap = await scrollToEnd(page, frame, '[data-row="1"]', { x: 195, y: 420 });
-  return { paint: paintedAt - handedAt, longestTask: longestTask(trace), longestFrameGap: gap };
+  return { paint: paintedAt - handedAt, longestTask: longestTask(trace), frames: gap };
 }
 
 it('saved-responses list of 500 against a plain React list', async () => {
@@ -184,22 +145,23 @@ it('saved-responses list of 500 against a plain React list', async () => {
     demoServer.close();
     plainServer.close();
   }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-  for (const [figure, title] of [
-    ['paint', 'reply to last of 500 cards painted'],
-    ['longestTask', 'longest main-thread task until then'],
-    ['longestFrameGap', 'longest frame gap, wheel-scrolling to the end'],
-  ] as const) {
+  const figures: [string, (f: Figures) => number][] = [
+    ['reply to last of 500 cards painted', (f) => f.paint],
+    ['longest main-thread task until then', (f) => f.longestTask],
+    ['longest frame gap, wheel-scrolling to the end', (f) => f.frames.longest],
+    ['frames over 20 ms, wheel-scrolling to the end', (f) => f.frames.over20],
+  ];
+  for (const [title, figure] of figures) {
     report(
       `Saved responses, 500 cards, 4x CPU throttling (median of ${RUNS}): ${title}`,
       [
-        ['plain React list of 500 rows', median(results.plain.map((r) => r[figure]))],
-        ['saved-responses list', median(results.module.map((r) => r[figure]))],
+        ['plain React list of 500 rows', median(results.plain.map(figure))],
+        ['saved-responses list', median(results.module.map(figure))],
       ],
       'plain React list of 500 rows',
     );
   }
-  const gaps = (kind: 'module' | 'plain') => median(results[kind].map((r) => r.longestFrameGap));
+  const gaps = (kind: 'module' | 'plain') => median(results[kind].map((r) => r.frames.longest));
   goal('Saved responses: longest frame gap while scrolling 500 cards, over the plain list', gaps('module') / gaps('plain'), 1.5,
     `${gaps('module').toFixed(1)} ms against ${gaps('plain').toFixed(1)} ms`);
 });

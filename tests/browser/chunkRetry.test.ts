@@ -15,15 +15,19 @@ afterEach(async () => {
 });
 
 /**
- * Opens the demo with the requests for a script whose file name starts with `chunk` failing until
- * `allow` is called (the browser may ask for a chunk twice for one load: its preload and its import).
+ * Opens the demo with the requests for the files whose name starts with `chunk` and ends with one
+ * of `extensions` failing until `allow` is called, whatever their query (the browser may ask for a
+ * chunk twice for one load: its preload and its import).
  */
-async function openFailingOnce(chunk: string): Promise<{ page: Page; failed: () => number; allow: () => void }> {
+async function openFailingOnce(
+  chunk: string,
+  extensions: readonly string[] = ['js'],
+): Promise<{ page: Page; failed: () => number; allow: () => void }> {
   browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 1100, height: 900 } });
   let failures = 0;
   let allowed = false;
-  await context.route(new RegExp(`/assets/${chunk}-[^/]*\\.js$`), async (route) => {
+  await context.route(new RegExp(`/assets/${chunk}-[^/?]*\\.(${extensions.join('|')})(\\?.*)?$`), async (route) => {
     if (!allowed) {
       failures++;
       await route.fulfill({ status: 503, body: 'unavailable' });
@@ -45,6 +49,19 @@ const setScreen = (page: Page, screen: string) => page.evaluate((s) => window.si
 const reports = (page: Page) =>
   page.evaluate(() => window.simulatedHost!.log.filter((e) => e.method === 'didDetectException').map((e) => e.args));
 
+/** The rules of the module's loaded stylesheets from the chunk named `chunk`. */
+const styleRules = (page: Page, chunk: string) =>
+  page
+    .frames()
+    .find((f) => f.url().includes('module.html'))!
+    .evaluate(
+      (name) =>
+        [...document.styleSheets]
+          .filter((sheet) => new URL(sheet.href ?? 'about:blank').pathname.startsWith(`/assets/${name}-`))
+          .reduce((count, sheet) => count + sheet.cssRules.length, 0),
+      chunk,
+    );
+
 const reported = (page: Page) =>
   page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'didDetectException'), null, { timeout: 10_000 });
 
@@ -63,21 +80,27 @@ describe('a chunk that fails to load once', () => {
     expect(texts[0]).toContain('httpServices');
   });
 
-  it('a screen: reported once, the loading frame gives way to the grey area, and the next "setScreen" shows its page', async () => {
-    const { page, failed, allow } = await openFailingOnce('mainMenu');
-    const module = page.frameLocator('[data-testid="module-frame"]');
-    await setScreen(page, 'MainMenu');
-    await reported(page);
-    expect(failed()).toBeGreaterThanOrEqual(1);
-    await module.getByTestId('grey-area').waitFor({ timeout: 5000 });
-    await expect(module.getByTestId('loading-frame').count()).resolves.toBe(0);
-    await expect(module.getByTestId('79dbff2a').count()).resolves.toBe(0);
+  // The preload helper rejects with "Unable to preload CSS for <url>" when a stylesheet fails,
+  // often before the script is asked for; the stylesheet must be fetched again with the script.
+  it.each([[['js']], [['css']], [['css', 'js']]])(
+    'a screen whose %j fail: reported once, the loading frame gives way to the grey area, and the next "setScreen" shows its page, styled',
+    async (extensions) => {
+      const { page, failed, allow } = await openFailingOnce('mainMenu', extensions);
+      const module = page.frameLocator('[data-testid="module-frame"]');
+      await setScreen(page, 'MainMenu');
+      await reported(page);
+      expect(failed()).toBeGreaterThanOrEqual(1);
+      await module.getByTestId('grey-area').waitFor({ timeout: 5000 });
+      await expect(module.getByTestId('loading-frame').count()).resolves.toBe(0);
+      await expect(module.getByTestId('79dbff2a').count()).resolves.toBe(0);
 
-    allow();
-    await setScreen(page, 'MainMenu');
-    await module.getByTestId('79dbff2a').waitFor({ timeout: 10_000 });
-    const texts = await reports(page);
-    expect(texts).toHaveLength(1);
-    expect(texts[0]).toContain('mainMenu');
-  });
+      allow();
+      await setScreen(page, 'MainMenu');
+      await module.getByTestId('79dbff2a').waitFor({ timeout: 10_000 });
+      await expect(styleRules(page, 'mainMenu')).resolves.toBeGreaterThan(0);
+      const texts = await reports(page);
+      expect(texts).toHaveLength(1);
+      expect(texts[0]).toContain('mainMenu');
+    },
+  );
 });

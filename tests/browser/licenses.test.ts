@@ -2,10 +2,10 @@
  * The licence list of the module build: what it names is exactly what the bundle ships, and the
  * rules it applies to the installed packages' own files.
  */
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, onTestFinished } from 'vitest';
 import { type LicenseFileEntry, licenseEntries, packageDirOf, paragraphsOf } from '../../scripts/licenses/licensePlugin';
 import { seriousAxeFindings } from './axe';
 import { DemoPage } from './demoPage';
@@ -17,6 +17,10 @@ function version(packageDir: string): string {
   return (JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8')) as { version: string }).version;
 }
 
+/** A new folder under the temporary directory; the caller removes it with `removeDir` once done. */
+const tempDir = (prefix: string): string => mkdtempSync(join(tmpdir(), prefix));
+const removeDir = (dir: string): void => rmSync(dir, { recursive: true, force: true });
+
 function namesOf(entries: readonly LicenseFileEntry[]): Set<string> {
   return new Set(entries.flatMap((e) => e.packages.map((p) => `${p.name}@${p.version}`)));
 }
@@ -26,10 +30,12 @@ describe('the licence list of the module build', () => {
   let emitted: EmittedFile[];
   let listed: Set<string>;
   beforeAll(async () => {
-    outDir = mkdtempSync(join(tmpdir(), 'module-licenses-'));
+    outDir = tempDir('module-licenses-');
     emitted = await productionBuild({ configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
     listed = namesOf(JSON.parse(readFileSync(join(outDir, 'assets/licenses.json'), 'utf8')) as LicenseFileEntry[]);
   }, 120_000);
+  // The build serves every test here; it goes once they have all ended.
+  afterAll(() => removeDir(outDir));
 
   it('names exactly the packages in the source maps of every chunk and worker, plus the font', () => {
     const assets = join(outDir, 'assets');
@@ -66,7 +72,8 @@ describe('the licence list of the module build', () => {
     ['a changed copy of a public asset', 'assets/languages/en.json', '{}'],
     ['a stray script under the assets', 'assets/extra.js', 'void 0;'],
   ])('finds %s', (_name, file, text) => {
-    const copy = mkdtempSync(join(tmpdir(), 'module-files-'));
+    const copy = tempDir('module-files-');
+    onTestFinished(() => removeDir(copy));
     cpSync(outDir, copy, { recursive: true });
     writeFileSync(join(copy, file), text);
     expect(filesUnder(copy).filter((f) => whyShipped(f, emitted, copy, listed) === null)).toEqual([file]);
@@ -111,11 +118,13 @@ function whyShipped(file: string, emitted: readonly EmittedFile[], outDir: strin
 }
 
 describe('licence entries of installed packages', () => {
+  let fixture: string;
   let modules: string;
   beforeEach(() => {
-    modules = join(mkdtempSync(join(tmpdir(), 'license-fixture-')), 'node_modules');
+    fixture = tempDir('license-fixture-');
+    modules = join(fixture, 'node_modules');
   });
-  afterEach(() => undefined);
+  afterEach(() => removeDir(fixture));
 
   function pkg(name: string, manifest: Record<string, unknown>, files: Record<string, string>): string {
     const dir = join(modules, name);
@@ -212,7 +221,8 @@ describe('the licence list on the development server', () => {
     const response = await fetch(url);
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
     const served = (await response.json()) as LicenseFileEntry[];
-    const outDir = mkdtempSync(join(tmpdir(), 'module-licenses-'));
+    const outDir = tempDir('module-licenses-');
+    onTestFinished(() => removeDir(outDir));
     await productionBuild({ configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
     const built = JSON.parse(readFileSync(join(outDir, 'assets/licenses.json'), 'utf8')) as LicenseFileEntry[];
     expect(served).toEqual(built);

@@ -32,6 +32,7 @@ import { PlatformFlatButton } from '../../widgets/buttons/platformFlatButton';
 import { RadioAccessory } from '../../widgets/cells/accessory';
 import { Cell } from '../../widgets/cells/cell';
 import { TextFieldCell } from '../../widgets/cells/textFieldCell';
+import { useRadioGroup } from '../../widgets/radioGroup/radioGroup';
 import { PageScroller } from '../../widgets/screenScaffold/pageScroller';
 import { ScreenScaffold } from '../../widgets/screenScaffold/screenScaffold';
 import { AppFeedbackCategoryItem, AppFeedbackKeys } from './appFeedbackCategoryItem';
@@ -210,6 +211,7 @@ function FeedbackList({ level, scheduled, category, comment, scrollRequest, onLe
   const scroll = usePrimaryScrollController();
   const header = useRef<HTMLDivElement>(null);
   const questionId = useId();
+  const categories = useRadioGroup();
 
   useEffect(() => {
     if (scrollRequest === 0) return;
@@ -237,7 +239,7 @@ function FeedbackList({ level, scheduled, category, comment, scrollRequest, onLe
             <h3 id={questionId} className={`${textClass('displaySmall')} ${styles.question}`} data-testid={AppFeedbackKeys.question}>
               {foreignText(level <= 1 ? 94925 : 94924)}
             </h3>
-            <div role="radiogroup" aria-labelledby={questionId}>
+            <div role="radiogroup" aria-labelledby={questionId} ref={categories}>
               {AppFeedbackCategoryItem.categories(di.get(Foreign)).map((item) => (
                 <Cell
                   key={item.id}

@@ -24,6 +24,7 @@ import { TextEditingController } from '../presentation/utils/textEditingControll
 import { CheckboxAccessory, RadioAccessory } from '../presentation/widgets/cells/accessory';
 import { Cell } from '../presentation/widgets/cells/cell';
 import { Header } from '../presentation/widgets/cells/header';
+import { useRadioGroup } from '../presentation/widgets/radioGroup/radioGroup';
 import { TextFieldCell } from '../presentation/widgets/cells/textFieldCell';
 import { ScreenScaffold } from '../presentation/widgets/screenScaffold/screenScaffold';
 import { ViewType } from '../utils/viewType';
@@ -72,6 +73,7 @@ export function AdminNetwork() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [printInDebug, setPrintInDebug] = useState<boolean | null>(null);
   const [environment, setEnvironment] = useState<Environment | null>(null);
+  const environments = useRadioGroup();
   const mounted = useMounted();
   const overrides = di.get(AdminOverridesToken);
 
@@ -147,20 +149,22 @@ export function AdminNetwork() {
         <Cell key="embedded" title="Embedded" subtitle="Parent app's settings (server and authentication) are being used." />,
       );
     } else {
-      items.push(<Header key="server" title="Server" topPadding={SECTION_TOP} />);
-      for (const option of ADMIN_ENVIRONMENTS) {
-        items.push(
-          <Cell
-            key={`env-${option.value}`}
-            title={option.title}
-            accessory={new RadioAccessory(environment === option.value)}
-            onTap={async () => {
-              await AdminOverrides.setClientEnvironment(option.value);
-              if (mounted()) rebuild();
-            }}
-          />,
-        );
-      }
+      items.push(
+        <Header key="server" title="Server" topPadding={SECTION_TOP} />,
+        <div key="environments" role="radiogroup" aria-label="Server" ref={environments}>
+          {ADMIN_ENVIRONMENTS.map((option) => (
+            <Cell
+              key={`env-${option.value}`}
+              title={option.title}
+              accessory={new RadioAccessory(environment === option.value)}
+              onTap={async () => {
+                await AdminOverrides.setClientEnvironment(option.value);
+                if (mounted()) rebuild();
+              }}
+            />
+          ))}
+        </div>,
+      );
       items.push(<Header key="auth" title="Authentication" topPadding={SECTION_TOP} />);
       if (state !== null && state.memberID !== 0) {
         items.push(<Cell key="logout" title="Log out" subtitle={`Member ID: ${state.memberID}`} onTap={logOut} />);

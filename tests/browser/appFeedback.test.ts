@@ -177,6 +177,42 @@ describe('the app feedback screen in the demo host', () => {
     expect(await slider.evaluate((el) => el.ownerDocument.activeElement === el)).toBe(true);
   });
 
+  it('the categories by keyboard: one Tab stop, the arrows move and check without scrolling the list, Space checks, Tab leaves', async () => {
+    await openFeedback({ pageID: 7, scheduled: false });
+    const frame = demo.moduleFrame;
+    const focused = () => frame.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? 'body');
+    const checked = () => demo.module.getByRole('radio', { checked: true }).evaluateAll((rs) => rs.map((r) => r.getAttribute('data-testid')));
+    const list = demo.module.getByTestId('e34d2dc1');
+    const keys = demo.page.keyboard;
+    await demo.module.getByRole('slider').focus();
+    await keys.press('ArrowRight');
+    await demo.module.getByTestId('e1bbe2c5_calendar').waitFor();
+    await demo.page.waitForTimeout(600);
+    // Tab reaches the first category, and only it.
+    await keys.press('Tab');
+    expect(await focused()).toBe('e1bbe2c5_payments-account-and-setup');
+    expect(await checked()).toEqual([]);
+    await list.evaluate((el) => (el.scrollTop = el.scrollTop - 60));
+    const top = await list.evaluate((el) => el.scrollTop);
+    const categoryEvents = async () => (await feedbackCalls()).filter((c) => c === 'mob-host-app-feedback-category').length;
+    await keys.press('Space');
+    expect(await checked()).toEqual(['e1bbe2c5_payments-account-and-setup']);
+    await keys.press('ArrowDown');
+    expect(await focused()).toBe('e1bbe2c5_calendar');
+    expect(await checked()).toEqual(['e1bbe2c5_calendar']);
+    await keys.press('ArrowDown');
+    await keys.press('ArrowUp');
+    expect(await checked()).toEqual(['e1bbe2c5_calendar']);
+    await demo.page.waitForTimeout(200);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(top);
+    expect(await categoryEvents()).toBe(4);
+    await keys.press('Tab');
+    expect(await demo.module.getByTestId('8828fb1d').locator('textarea').evaluate((el) => el.ownerDocument.activeElement === el)).toBe(true);
+    await keys.press('Shift+Tab');
+    expect(await focused()).toBe('e1bbe2c5_calendar');
+    expect(await seriousAxeFindings(demo)).toEqual([]);
+  });
+
   it('a new "setScreen" during the wait after Submit: no quit', async () => {
     await openFeedback({ pageID: 7, scheduled: false });
     await demo.module.getByTestId('16e8eb3f_0').click();

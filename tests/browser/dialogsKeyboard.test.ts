@@ -119,6 +119,49 @@ describe('dialogs with the keyboard only', () => {
     expect(await focused(frame)).toBe('ff92836e');
   });
 
+  it.each([
+    ['"Other", out of sight below, scrolled into view', 9, 'Other'],
+    ['the first option when none is chosen', null, 'Welcome message'],
+  ])('the saved-response form\'s category sheet opens with the focus on %s; the arrows only move it; Escape gives it back', async (_name, category, focusedTitle) => {
+    await demo.setScheduledMessages(false);
+    await demo.seedTemplates(12, [{ propertyId: 12, templateTypeId: 9, name: 'Parking', message: 'Behind the house' }]);
+    await demo.setScreen('SavedResponses', { propertyID: '12', allowInsertToChat: true });
+    const keys = demo.page.keyboard;
+    if (category === null) {
+      const add = demo.module.getByTestId('a9671941');
+      await add.waitFor();
+      await add.focus();
+    } else {
+      const edit = demo.module.getByTestId('f246b1cb_1').getByTestId('cf28f647');
+      await edit.waitFor();
+      await edit.focus();
+    }
+    await keys.press('Enter');
+    const box = demo.module.getByTestId('d94f0625').locator('button');
+    await box.waitFor();
+    await box.focus();
+    await keys.press('Enter');
+    const options = demo.module.getByTestId('g34ce28e');
+    await options.waitFor();
+    const option = `874x262d_${focusedTitle}`;
+    expect(await focused(frame)).toBe(option);
+    // Wholly inside the sheet's list, which shows only a few of the nine.
+    const [list, row] = [(await options.boundingBox())!, (await demo.module.getByTestId(option).boundingBox())!];
+    expect(row.y).toBeGreaterThanOrEqual(list.y - 0.5);
+    expect(row.y + row.height).toBeLessThanOrEqual(list.y + list.height + 0.5);
+    expect(await options.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    const titles = await options.getByRole('radio').evaluateAll((rs) => rs.map((r) => r.getAttribute('data-testid')));
+    await keys.press('ArrowUp');
+    const above = titles[(titles.indexOf(option) - 1 + titles.length) % titles.length]!;
+    expect(await focused(frame)).toBe(above);
+    expect(await options.getByRole('radio', { checked: true }).count()).toBe(category === null ? 0 : 1);
+    await expectNoSeriousAxeViolations(demo);
+    await keys.press('Escape');
+    await options.waitFor({ state: 'detached' });
+    expect(await focused(frame)).toBe('d94f0625');
+    expect(await demo.module.getByTestId('d94f0625').getByTestId('1a1960c9').textContent()).toBe(category === null ? '' : 'Other');
+  });
+
   it('a dialog route without a role of its own is one modal dialog that takes the focus and closes on Escape', async () => {
     await demo.setScreen('CheckinInstructions', { propertyID: '1001' });
     await demo.module.getByTestId('5387e16b').locator('textarea').waitFor();

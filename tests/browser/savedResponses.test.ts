@@ -377,6 +377,35 @@ describe('the saved responses screen by touch', () => {
     await demo.close();
   });
 
+  /** The list with one saved response, by touch; gives the centre of its Insert button. */
+  const openInsertable = async () => {
+    demo = await DemoPage.open({ hasTouch: true });
+    await demo.setScheduledMessages(false);
+    await demo.seedTemplates(12, [{ propertyId: 12, templateTypeId: 2, name: 'Directions', message: 'Take tram 4' }]);
+    await demo.setScreen('SavedResponses', { propertyID: '12', allowInsertToChat: true });
+    const insert = demo.module.getByTestId('f246b1cb_1').getByTestId('6bc434de');
+    await insert.waitFor();
+    const box = (await insert.boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const until = (started: number, ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms - (Date.now() - started))));
+
+  it.each([80, 250])('a host that answers at once: a double tap %i ms apart inserts once; a tap 1.2 s after the first inserts again', async (gap) => {
+    const point = await openInsertable();
+    const inserted = async () => (await demo.calls('didInsertMessage')).map((c) => c.args);
+    const started = Date.now();
+    await demo.touchTap(point);
+    await until(started, gap);
+    await demo.touchTap(point);
+    await expect.poll(inserted).toEqual(['Take tram 4']);
+    await until(started, 1000);
+    expect(await inserted()).toEqual(['Take tram 4']);
+    expect((await demo.calls('track')).filter((c) => c.args.includes('mob-insert'))).toHaveLength(1);
+    await until(started, 1200);
+    await demo.touchTap(point);
+    await expect.poll(inserted).toEqual(['Take tram 4', 'Take tram 4']);
+  });
+
   it('a double tap on Insert, 80 ms apart, inserts the text once while the host has not answered; once it has, Insert inserts again', async () => {
     demo = await DemoPage.open({ hasTouch: true });
     await demo.setScheduledMessages(false);
@@ -400,6 +429,8 @@ describe('the saved responses screen by touch', () => {
     expect(await inserted()).toEqual(['Take tram 4']);
     expect((await demo.calls('track')).filter((c) => c.args.includes('mob-insert'))).toHaveLength(1);
 
+    // A second after the first tap: the host has answered, and the quiet time is over.
+    await until(started, 1200);
     await demo.touchTap(point);
     await expect.poll(inserted).toEqual(['Take tram 4', 'Take tram 4']);
   });

@@ -6,6 +6,11 @@
  */
 export const TOUCH_SLOP = 18;
 
+/** Whether a pointer now at (`x`, `y`) has gone further than the slop from (`startX`, `startY`), where it began. */
+export function pastSlop(startX: number, startY: number, x: number, y: number, slop = TOUCH_SLOP): boolean {
+  return Math.hypot(x - startX, y - startY) > slop;
+}
+
 export interface TapOrDragHandlers {
   /** The pointer went down at `x` (element coordinates). */
   onDown(x: number): void;

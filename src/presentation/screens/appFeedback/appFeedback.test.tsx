@@ -235,20 +235,46 @@ describe('AppFeedback categories and comment', () => {
       fireEvent.pointerMove(t, { pointerId: 9, clientX: 104, clientY: 310 });
       fireEvent.pointerUp(t, { pointerId: 9, clientX: 104, clientY: 310 });
     }, drops: false },
-    { name: '6 px finger moves, then the browser cancels the pointer to scroll', gesture: (t) => {
+    { name: '6 px finger moves, then the browser cancels the pointer to scroll and the finger goes on', gesture: (t) => {
+      fireEvent.touchStart(t, { touches: [{ identifier: 3, clientX: 100, clientY: 300 }], changedTouches: [{ identifier: 3, clientX: 100, clientY: 300 }] });
       fireEvent.pointerDown(t, { pointerId: 9, pointerType: 'touch', clientX: 100, clientY: 300 });
       fireEvent.pointerMove(t, { pointerId: 9, pointerType: 'touch', clientX: 100, clientY: 306 });
+      fireEvent.touchMove(t, { touches: [{ identifier: 3, clientX: 100, clientY: 306 }] });
       fireEvent.pointerMove(t, { pointerId: 9, pointerType: 'touch', clientX: 100, clientY: 312 });
+      fireEvent.touchMove(t, { touches: [{ identifier: 3, clientX: 100, clientY: 312 }] });
       fireEvent.pointerCancel(t, { pointerId: 9, pointerType: 'touch' });
+      fireEvent.touchMove(t, { touches: [{ identifier: 3, clientX: 100, clientY: 318 }] });
+      fireEvent.touchMove(t, { touches: [{ identifier: 3, clientX: 100, clientY: 324 }] });
     }, drops: true },
+    { name: 'a 2 px finger wobble, then the browser cancels the pointer (a long press)', gesture: (t) => {
+      fireEvent.pointerDown(t, { pointerId: 9, pointerType: 'touch', clientX: 100, clientY: 300 });
+      fireEvent.pointerMove(t, { pointerId: 9, pointerType: 'touch', clientX: 101, clientY: 302 });
+      fireEvent.pointerCancel(t, { pointerId: 9, pointerType: 'touch' });
+    }, drops: false },
     { name: 'a pointer cancelled before it moved', gesture: (t) => {
       fireEvent.pointerDown(t, { pointerId: 9, pointerType: 'touch', clientX: 100, clientY: 300 });
       fireEvent.pointerCancel(t, { pointerId: 9, pointerType: 'touch' });
     }, drops: false },
-    { name: 'a touch move', gesture: (t) => {
-      fireEvent.touchStart(t, { touches: [{ clientX: 100, clientY: 300 }] });
-      fireEvent.touchMove(t, { touches: [{ clientX: 100, clientY: 306 }] });
-    }, drops: true },
+    ...[
+      { moves: [[101, 300]], drops: false },
+      { moves: [[101, 301], [102, 300], [100, 302]], drops: false },
+      { moves: [[100, 310], [100, 320]], drops: true },
+      { moves: [[112, 316]], drops: true },
+    ].map(({ moves, drops }) => ({
+      name: `touch moves to ${moves.map(([x, y]) => `(${x! - 100}, ${y! - 300})`).join(', ')} from the start`,
+      gesture: (t: HTMLElement) => {
+        fireEvent.touchStart(t, { touches: [{ identifier: 1, clientX: 100, clientY: 300 }], changedTouches: [{ identifier: 1, clientX: 100, clientY: 300 }] });
+        for (const [x, y] of moves) fireEvent.touchMove(t, { touches: [{ identifier: 1, clientX: x, clientY: y }] });
+        fireEvent.touchEnd(t, { touches: [], changedTouches: [{ identifier: 1, clientX: 100, clientY: 300 }] });
+      },
+      drops,
+    })),
+    { name: 'a 2 px wobble of a second touch, after a first that ended', gesture: (t) => {
+      fireEvent.touchStart(t, { touches: [{ identifier: 1, clientX: 100, clientY: 300 }], changedTouches: [{ identifier: 1, clientX: 100, clientY: 300 }] });
+      fireEvent.touchEnd(t, { touches: [], changedTouches: [{ identifier: 1, clientX: 100, clientY: 300 }] });
+      fireEvent.touchStart(t, { touches: [{ identifier: 2, clientX: 100, clientY: 340 }], changedTouches: [{ identifier: 2, clientX: 100, clientY: 340 }] });
+      fireEvent.touchMove(t, { touches: [{ identifier: 2, clientX: 101, clientY: 342 }] });
+    }, drops: false },
     { name: 'the list scrolling by itself', gesture: () => {
       fireEvent.scroll(screen.getByTestId('e34d2dc1'), { target: { scrollTop: 200 } });
     }, drops: false },

@@ -7,7 +7,7 @@
  * faces never rebuild the screen: the comment lives in its controller, the lit face in the slider.
  * Submit and the ways out run once per screen: a second tap sends nothing more.
  */
-import { type PointerEvent, type Ref, useEffect, useId, useRef, useState } from 'react';
+import { type PointerEvent, type Ref, type TouchEvent, useEffect, useId, useRef, useState } from 'react';
 import { Analytics } from '../../../domain/analytics/analytics';
 import { Appearance } from '../../../domain/analytics/appearance';
 import { AppFeedback as AppFeedbackEvents } from '../../../domain/analytics/events/appFeedback';
@@ -25,13 +25,14 @@ import { cubicBezier } from '../../utils/animation';
 import { assetUrl } from '../../utils/assets';
 import { dropFocus } from '../../utils/routes';
 import { usePrimaryScrollController } from '../../utils/scrollController';
-import { TOUCH_SLOP } from '../../utils/tapOrDrag';
+import { pastSlop } from '../../utils/tapOrDrag';
 import { TextEditingController } from '../../utils/textEditingController';
 import { foreignText } from '../../utils/texts';
 import { PlatformFlatButton } from '../../widgets/buttons/platformFlatButton';
 import { RadioAccessory } from '../../widgets/cells/accessory';
 import { Cell } from '../../widgets/cells/cell';
 import { TextFieldCell } from '../../widgets/cells/textFieldCell';
+import { useRadioGroup } from '../../widgets/radioGroup/radioGroup';
 import { PageScroller } from '../../widgets/screenScaffold/pageScroller';
 import { ScreenScaffold } from '../../widgets/screenScaffold/screenScaffold';
 import { AppFeedbackCategoryItem, AppFeedbackKeys } from './appFeedbackCategoryItem';
@@ -113,33 +114,51 @@ export function AppFeedback({ pageID, scheduled }: AppFeedbackProps) {
   };
 
   // A pan that starts anywhere on the screen takes the focus from the comment field, closing the
-  // keyboard. A finger pan soon turns into the list's scrolling: the browser then cancels the
-  // pointer after a few small moves, so a cancel after a move is a pan too, and so is any touch
-  // move while the field holds the focus. Scrolling alone is not: focusing the field, choosing a
-  // level and typing all scroll the list.
-  const pan = useRef<{ x: number; y: number; moved: boolean } | null>(null);
+  // keyboard. A gesture is a pan only once it has gone further than the slop from where it began:
+  // a finger's wobble while it places the caret, or holds still to paste, is none. A finger pan
+  // soon turns into the list's scrolling; the browser then cancels the pointer, but its touch moves
+  // go on and tell the pan. Scrolling alone is not one: focusing the field, choosing a level and
+  // typing all scroll the list.
+  const pointerStart = useRef<{ id: number; x: number; y: number } | null>(null);
+  const touchStart = useRef<{ id: number; x: number; y: number } | null>(null);
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const start = pan.current;
-    if (start === null) return;
-    const distance = Math.hypot(event.clientX - start.x, event.clientY - start.y);
-    if (distance > 0) start.moved = true;
-    if (distance <= TOUCH_SLOP) return;
-    pan.current = null;
+    const start = pointerStart.current;
+    if (start === null || start.id !== event.pointerId || !pastSlop(start.x, start.y, event.clientX, event.clientY)) return;
+    pointerStart.current = null;
     blurField(event.currentTarget);
   };
-  const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {
-    if (pan.current?.moved === true) blurField(event.currentTarget);
-    pan.current = null;
+  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
+    const start = touchStart.current;
+    // A second finger joins the gesture of the first.
+    if (start !== null && Array.from(event.touches).some((t) => t.identifier === start.id)) return;
+    const touch = event.changedTouches[0];
+    if (touch !== undefined) touchStart.current = { id: touch.identifier, x: touch.clientX, y: touch.clientY };
+  };
+  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
+    const start = touchStart.current;
+    if (start === null) return;
+    const touch = Array.from(event.touches).find((t) => t.identifier === start.id);
+    if (touch === undefined || !pastSlop(start.x, start.y, touch.clientX, touch.clientY)) return;
+    touchStart.current = null;
+    blurField(event.currentTarget);
+  };
+  const onTouchEnd = (event: TouchEvent<HTMLDivElement>) => {
+    const start = touchStart.current;
+    if (start !== null && !Array.from(event.touches).some((t) => t.identifier === start.id)) touchStart.current = null;
   };
 
   return (
     <div
       className={styles.frame}
-      onPointerDown={(event) => (pan.current = { x: event.clientX, y: event.clientY, moved: false })}
+      onPointerDown={(event) => (pointerStart.current = { id: event.pointerId, x: event.clientX, y: event.clientY })}
       onPointerMove={onPointerMove}
-      onPointerUp={() => (pan.current = null)}
-      onPointerCancel={onPointerCancel}
-      onTouchMove={(event) => blurField(event.currentTarget)}
+      // A pointer that went past the slop has already taken the focus; a cancel before that is no pan.
+      onPointerUp={() => (pointerStart.current = null)}
+      onPointerCancel={() => (pointerStart.current = null)}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
     >
       <ScreenScaffold
         testId={AppFeedbackKeys.screen}
@@ -192,6 +211,7 @@ function FeedbackList({ level, scheduled, category, comment, scrollRequest, onLe
   const scroll = usePrimaryScrollController();
   const header = useRef<HTMLDivElement>(null);
   const questionId = useId();
+  const categories = useRadioGroup();
 
   useEffect(() => {
     if (scrollRequest === 0) return;
@@ -219,7 +239,7 @@ function FeedbackList({ level, scheduled, category, comment, scrollRequest, onLe
             <h3 id={questionId} className={`${textClass('displaySmall')} ${styles.question}`} data-testid={AppFeedbackKeys.question}>
               {foreignText(level <= 1 ? 94925 : 94924)}
             </h3>
-            <div role="radiogroup" aria-labelledby={questionId}>
+            <div role="radiogroup" aria-labelledby={questionId} ref={categories}>
               {AppFeedbackCategoryItem.categories(di.get(Foreign)).map((item) => (
                 <Cell
                   key={item.id}

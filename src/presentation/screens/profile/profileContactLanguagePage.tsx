@@ -11,6 +11,7 @@ import { HostProfileUpdate } from '../../../data/models/hostProfileUpdate';
 import { useRead, useWatch } from '../../../platform/provider';
 import { foreignText } from '../../utils/texts';
 import { RadioAccessory } from '../../widgets/cells/accessory';
+import { useRadioGroup } from '../../widgets/radioGroup/radioGroup';
 import { useFillOnce, useLoadOnOpen } from './editorOpening';
 import { languageRows } from './languageRows';
 import { type ProfileEditorProps, ProfileEditorScaffold, useEditorSave } from './profileEditor';
@@ -34,6 +35,9 @@ export function ProfileContactLanguage({ openedByHost }: ProfileEditorProps) {
   const stored = manager.profile?.contactLanguage ?? null;
   const hasChanges = selected !== (stored === null ? null : languageIdOf(stored));
 
+  const languages = useRadioGroup();
+  const title = foreignText(89294);
+
   const save = () => {
     if (selected === null) return;
     editor.save(new HostProfileUpdate({ contactLanguageId: selected }), () => [ProfilePreferredLanguage.tapSave]);
@@ -41,7 +45,7 @@ export function ProfileContactLanguage({ openedByHost }: ProfileEditorProps) {
 
   return (
     <ProfileEditorScaffold
-      title={foreignText(89294)}
+      title={title}
       testId="0b522965"
       saveTestId="82415269"
       pageId={200201}
@@ -52,12 +56,16 @@ export function ProfileContactLanguage({ openedByHost }: ProfileEditorProps) {
       canSave={selected !== null}
       onSave={save}
     >
-      {languageRows(
-        joined.metadata?.languages ?? null,
-        'be344987_',
-        (id) => new RadioAccessory(id !== null && id === selected),
-        (id) => setSelected(id),
-      )}
+      {[
+        <div key="languages" role="radiogroup" aria-label={title} ref={languages}>
+          {languageRows(
+            joined.metadata?.languages ?? null,
+            'be344987_',
+            (id) => new RadioAccessory(id !== null && id === selected),
+            (id) => setSelected(id),
+          )}
+        </div>,
+      ]}
     </ProfileEditorScaffold>
   );
 }

@@ -14,7 +14,7 @@ import { renderInNavigator } from '../../widgets/testing/harness';
 import { SavedResponsesFormBloc, SavedResponsesFormBlocToken } from './savedResponsesFormBloc';
 import { SavedResponsesFormValidator } from './savedResponsesFormValidator';
 import { SavedResponsesListBloc } from './savedResponsesListBloc';
-import SavedResponsesListPage, { INSERT_ANSWER_WAIT_MS } from './savedResponsesListPage';
+import SavedResponsesListPage, { INSERT_ANSWER_WAIT_MS, INSERT_QUIET_MS } from './savedResponsesListPage';
 import { scheduleAction, template, type TemplateFields } from './savedResponsesFixtures';
 import { type HostLog, fakeRepository, registerFakeHost } from './savedResponsesTestKit';
 import { ScheduleResponsesFormBloc, ScheduleResponsesFormBlocToken } from './scheduleResponsesFormBloc';
@@ -99,8 +99,11 @@ describe('SavedResponsesListPage', () => {
   describe('a double tap on Insert', () => {
     afterEach(() => vi.useRealTimers());
 
-    /** The list with two saved responses, and a host whose answers to "didInsertMessage" the test gives. */
-    async function withSlowHost() {
+    /**
+     * The list with two saved responses, and a host that answers "didInsertMessage" at once, or
+     * (`slow`) only when the test says so.
+     */
+    async function withHost(slow: boolean) {
       const repo = fakeRepository({
         get: async () => ok(reply([{ id: 'a', name: 'Rules', message: 'No parties' }, { id: 'b', name: 'X', message: 'Hi' }])),
       });
@@ -109,36 +112,70 @@ describe('SavedResponsesListPage', () => {
       const answers: (() => void)[] = [];
       vi.spyOn(di.get(Bridge), 'didInsertMessage').mockImplementation((text: string) => {
         host.calls.push(`didInsertMessage ${text}`);
-        return new Promise<void>((resolve) => answers.push(resolve));
+        return slow ? new Promise<void>((resolve) => answers.push(resolve)) : Promise.resolve();
       });
       vi.useFakeTimers();
-      const tap = (n: number) => act(() => within(card(n)).getByTestId('6bc434de').click());
+      const tap = (n: number) => act(async () => within(card(n)).getByTestId('6bc434de').click());
+      const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
       const inserted = () => host.calls.filter((c) => c.startsWith('didInsertMessage'));
-      return { tap, inserted, answers };
+      return { tap, wait, inserted, answers };
     }
 
-    it('inserts once until the host answers; then Insert inserts again; another card is not held back', async () => {
-      const { tap, inserted, answers } = await withSlowHost();
-      tap(2);
-      await act(() => vi.advanceTimersByTimeAsync(80));
-      tap(2);
-      tap(3);
+    it.each([80, 250])('a host that answers at once: two taps %i ms apart insert once; a tap 1.2 s after the first inserts again', async (gap) => {
+      const { tap, wait, inserted } = await withHost(false);
+      await tap(2);
+      await wait(gap);
+      await tap(2);
+      expect(inserted()).toEqual(['didInsertMessage No parties']);
+      expect(host.calls.filter((c) => c === 'track mob-insert')).toHaveLength(1);
+      await wait(1200 - gap);
+      await tap(2);
+      expect(inserted()).toEqual(['didInsertMessage No parties', 'didInsertMessage No parties']);
+    });
+
+    it('inserts once while the host has not answered, also after 1 s; once it has, Insert inserts again; another card is not held back', async () => {
+      const { tap, wait, inserted, answers } = await withHost(true);
+      await tap(2);
+      await wait(80);
+      await tap(2);
+      await tap(3);
       expect(inserted()).toEqual(['didInsertMessage No parties', 'didInsertMessage Hi']);
       expect(host.calls.filter((c) => c === 'track mob-insert')).toHaveLength(2);
+      await wait(INSERT_QUIET_MS * 2);
+      await tap(2);
+      expect(inserted()).toHaveLength(2);
       await act(async () => answers[0]!());
-      tap(2);
+      await tap(2);
       expect(inserted()).toEqual(['didInsertMessage No parties', 'didInsertMessage Hi', 'didInsertMessage No parties']);
     });
 
-    it('a host that never answers holds Insert back for 1 s only', async () => {
-      const { tap, inserted } = await withSlowHost();
-      tap(2);
-      await act(() => vi.advanceTimersByTimeAsync(INSERT_ANSWER_WAIT_MS - 1));
-      tap(2);
+    it('a host that never answers holds Insert back for the answer wait only', async () => {
+      const { tap, wait, inserted } = await withHost(true);
+      await tap(2);
+      await wait(INSERT_ANSWER_WAIT_MS - 1);
+      await tap(2);
       expect(inserted()).toHaveLength(1);
-      await act(() => vi.advanceTimersByTimeAsync(1));
-      tap(2);
+      await wait(1);
+      await tap(2);
       expect(inserted()).toEqual(['didInsertMessage No parties', 'didInsertMessage No parties']);
+    });
+
+    it('a host channel that throws at once: the tap does not throw, and the next tap tries again', async () => {
+      const { tap, inserted } = await withHost(false);
+      const errors: unknown[] = [];
+      const onRejection = (reason: unknown) => errors.push(reason);
+      process.on('unhandledRejection', onRejection);
+      try {
+        vi.mocked(di.get(Bridge).didInsertMessage).mockImplementationOnce((text: string) => {
+          host.calls.push(`didInsertMessage ${text}`);
+          throw new Error('channel gone');
+        });
+        await tap(2);
+        await tap(2);
+        expect(inserted()).toEqual(['didInsertMessage No parties', 'didInsertMessage No parties']);
+      } finally {
+        process.off('unhandledRejection', onRejection);
+      }
     });
   });
 

@@ -47,11 +47,14 @@ import styles from './savedResponsesListPage.module.css';
 
 export const SAVED_RESPONSES_PAGE_ID = 200245;
 
+/** How long after an accepted Insert the same card takes no other, answered or not: a double tap inserts once. */
+export const INSERT_QUIET_MS = 1000;
+
 /**
  * How long a card's Insert waits at most for the host's answer before it inserts again: the
  * channel has no time-out, and a host that never answers must not leave Insert dead.
  */
-export const INSERT_ANSWER_WAIT_MS = 1000;
+export const INSERT_ANSWER_WAIT_MS = 10_000;
 
 export interface SavedResponsesListPageProps {
   readonly stateMachine: SavedResponsesListBloc;
@@ -80,8 +83,8 @@ function SavedResponsesListView({ stateMachine: bloc, propertyID, allowInsertToC
   const analytics = di.get(Analytics);
   // One form at a time: a second tap while one opens (or is open) does nothing.
   const formOpen = useRef(false);
-  // One insertion per card until the host has answered it: a double tap must not insert the text twice.
-  const [inserts] = useState(() => new OneCallPerKey<SavedMessage>(INSERT_ANSWER_WAIT_MS));
+  // One insertion per card at a time: a double tap must not insert the text twice.
+  const [inserts] = useState(() => new OneCallPerKey<SavedMessage>(INSERT_QUIET_MS, INSERT_ANSWER_WAIT_MS));
 
   useBlocListener(bloc, (next: SavedResponsesListState) => {
     debugPrint(`SavedResponsesListPage: ${next.constructor.name}`);
@@ -126,7 +129,8 @@ function SavedResponsesListView({ stateMachine: bloc, propertyID, allowInsertToC
   };
 
   const insert = (message: SavedMessage) => {
-    inserts.run(message, () => {
+    // Not awaited: the bridge absorbs the host's failures; anything else reaches the error handler.
+    void inserts.run(message, () => {
       const category = SavedMessageTypeExtension.ordinal(message.messageType);
       void analytics.track(SavedResponses.tapInsert(messageTemplateTypeForCategory(category)));
       return di.get(Bridge).didInsertMessage(message.message);

@@ -1,4 +1,4 @@
-/** The caption picker: the host's captions as radio rows; a tap returns the caption. */
+/** The caption picker: the host's captions as radio rows, one radio group; a tap returns the caption. */
 import { useEffect, useState } from 'react';
 import { Analytics } from '../../../domain/analytics/analytics';
 import { InternetWaiter } from '../../../domain/providers/internetWaiter';
@@ -11,6 +11,7 @@ import { viewTypeOf } from '../../utils/statusViewType';
 import { foreignText } from '../../utils/texts';
 import { RadioAccessory } from '../../widgets/cells/accessory';
 import { Cell } from '../../widgets/cells/cell';
+import { useRadioGroup } from '../../widgets/radioGroup/radioGroup';
 import { ScreenScaffold } from '../../widgets/screenScaffold/screenScaffold';
 import { ShareableImageCaptionState } from './shareableImageCaptionState';
 
@@ -37,6 +38,8 @@ export function ShareableImageCaption({ selectedCaptionId }: ShareableImageCapti
     return () => state.detach();
   }, [state]);
 
+  // A choice closes the picker: the arrows only move the focus, Space or Enter chooses.
+  const captions = useRadioGroup({ checkOnMove: false });
   const title = foreignText(82640);
   return (
     <ScreenScaffold
@@ -52,6 +55,7 @@ export function ShareableImageCaption({ selectedCaptionId }: ShareableImageCapti
           key="captions"
           role="radiogroup"
           aria-label={title}
+          ref={captions}
           onPointerDownCapture={() => state.tapBegan()}
           onKeyDownCapture={() => state.tapBegan()}
         >

@@ -79,6 +79,26 @@ describe('OutlinedDropdownButton', () => {
     expect(within(sheet()!).getAllByRole('radio').every((r) => r.getAttribute('aria-checked') === 'false')).toBe(true);
   });
 
+  it.each([
+    ['the chosen option', roof, 'Roof'],
+    ['the first option when none is chosen', null, 'Pool'],
+  ])('by keyboard the sheet opens with the focus on %s; the arrows move only the focus, Enter chooses', async (_name, chosen, focused) => {
+    const onSelected = vi.fn();
+    renderInNavigator(<OutlinedDropdownButton title="Kind" options={[pool, garden, roof]} selectedRadioOption={chosen} onSelected={onSelected} />);
+    const user = userEvent.setup();
+    boxButton().focus();
+    await user.keyboard('{Enter}');
+    expect(document.activeElement).toBe(screen.getByTestId(`874x262d_${focused}`));
+    await user.keyboard('{ArrowDown}');
+    expect(sheet()).not.toBeNull();
+    expect(onSelected).not.toHaveBeenCalled();
+    const next = chosen === null ? garden : pool;
+    expect(document.activeElement).toBe(screen.getByTestId(`874x262d_${next.title}`));
+    await user.keyboard('{Enter}');
+    expect(onSelected).toHaveBeenCalledExactlyOnceWith(next);
+    expect(sheet()).toBeNull();
+  });
+
   it('a sheet closed by a tap outside reports nothing', async () => {
     const onSelected = vi.fn();
     renderInNavigator(<OutlinedDropdownButton title="Kind" options={[pool, garden]} onSelected={onSelected} />);

@@ -30,6 +30,8 @@ export interface EdgeInsets {
 const NO_INSETS: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
 export const DEFAULT_OPTION_KEY = 'bef03124';
 const SHEET_ACTIVE_COLOR = '#1976D2';
+/** The sheet opens with the focus on the chosen option (else the first), scrolled into view. */
+const SHEET_KEYBOARD = { checkOnMove: false, autoFocus: true } as const;
 const GREY_INK = { splash: 'rgba(158, 158, 158, 0.3)', highlight: 'rgba(158, 158, 158, 0.12)' };
 
 export interface OutlinedDropdownButtonProps {
@@ -146,6 +148,8 @@ function OptionSheet({
         selectedOption={selected}
         activeColor={SHEET_ACTIVE_COLOR}
         scrollRef={listRef}
+        // A choice closes the sheet: the arrows only move the focus, Space or Enter chooses.
+        keyboard={SHEET_KEYBOARD}
         onChanged={(option) => {
           onChosen(option);
           close();

@@ -1,13 +1,14 @@
 /**
  * A scrolling list of `Caption` options, one radio row each. A tap on an option other than the
  * selected one selects it at once and reports it; a tap on the selected one does nothing. Each
- * row is keyed `CellKeys.category` of its title.
+ * row is keyed `CellKeys.category` of its title. By keyboard it is a radio group (`useRadioGroup`).
  */
-import { Fragment, type Ref, useState } from 'react';
+import { Fragment, type Ref, type RefCallback, useCallback, useState } from 'react';
 import type { Caption } from '../../../data/models/caption';
 import { textClass } from '../../theme/themeCss';
 import { PlatformInkWell } from '../buttons/platformInkWell';
 import { CellKeys } from '../cells/cellKeys';
+import { type RadioGroupOptions, useRadioGroup } from '../radioGroup/radioGroup';
 import styles from './radioWidget.module.css';
 
 export interface RadioWidgetProps {
@@ -18,16 +19,20 @@ export interface RadioWidgetProps {
   /** Attached to the scrolling list. */
   readonly scrollRef?: Ref<HTMLUListElement>;
   readonly testId?: string;
+  /** How the keyboard moves through the options, and whether the list takes the focus when it shows. */
+  readonly keyboard?: RadioGroupOptions;
 }
 
-export function RadioWidget({ options, selectedOption, onChanged, activeColor, scrollRef, testId }: RadioWidgetProps) {
+export function RadioWidget({ options, selectedOption, onChanged, activeColor, scrollRef, testId, keyboard }: RadioWidgetProps) {
   // The user's choice shows at once; a new option from the owner replaces it.
   const [choice, setChoice] = useState<{ option: Caption; forProp: Caption | null } | null>(null);
   const given = selectedOption ?? null;
   const selected = choice !== null && choice.forProp === given ? choice.option : given;
+  const group = useRadioGroup(keyboard);
+  const listRef = useMergedRef(group, scrollRef);
 
   return (
-    <ul className={styles.list} data-testid={testId} ref={scrollRef} role="radiogroup">
+    <ul className={styles.list} data-testid={testId} ref={listRef} role="radiogroup">
       {options.map((option, index) => {
         const isSelected = selected !== null && option.equals(selected);
         const title = option.title ?? '';
@@ -65,5 +70,24 @@ function RadioMark({ selected, color }: { selected: boolean; color: string }) {
       <circle cx="12" cy="12" r="9" fill="none" stroke={ring} strokeWidth="2" />
       {selected && <circle cx="12" cy="12" r="5" fill={color} />}
     </svg>
+  );
+}
+
+/** One ref callback that serves both refs; the cleanup of the first runs when it detaches. */
+function useMergedRef<T extends HTMLElement>(first: RefCallback<T>, second: Ref<T> | undefined): RefCallback<T> {
+  return useCallback(
+    (element: T | null) => {
+      const cleanup = first(element);
+      const set = (value: T | null) => {
+        if (typeof second === 'function') second(value);
+        else if (second != null) second.current = value;
+      };
+      set(element);
+      return () => {
+        if (typeof cleanup === 'function') cleanup();
+        set(null);
+      };
+    },
+    [first, second],
   );
 }

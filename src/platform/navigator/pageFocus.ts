@@ -56,11 +56,12 @@ let stopSettling: (() => void) | null = null;
 
 /**
  * Puts the focus on `top`, the route now on top of `stack`: on `preferred` (the control that
- * pushed the page just popped) while it is still in `top` and no text field, else where
- * `routeFocusTarget` says. Until the user acts, another route comes on top or the first such
- * target is gone (the host replaced the screen), two later turns are covered: while `top` is
- * inert (the busy overlay is still up) the focus is placed once it is not, and should the page
- * redraw `preferred` away while it has the focus (a deleted row), the title takes it.
+ * pushed the page just popped, or opened the dialog just closed) while it is still in `top`
+ * and no text field, else where `routeFocusTarget` says. Until the user acts, another route
+ * comes on top or the first such target is gone (the host replaced the screen), two later turns
+ * are covered: while `top` is inert (the busy overlay is still up) the focus is placed once it
+ * is not, and should the page redraw `preferred` away while it has the focus (a deleted row),
+ * the title takes it. A later call ends that watch: the focus goes where the latest one decides.
  */
 export function settleFocus(stack: HTMLElement, top: HTMLElement, preferred: HTMLElement | null): void {
   stopSettling?.();

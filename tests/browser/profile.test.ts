@@ -293,6 +293,34 @@ describe('the profile screens in the demo host', () => {
     expect(await bridgeCalls(demo)).toEqual(['didUpdateProfile']);
   });
 
+  it('birthday 1985-04-12: the dialog opens on today with Save disabled, a tap on it sends nothing; another day is sent', async () => {
+    demo = await DemoPage.open({ hasTouch: true, clock: new Date('2027-01-04T12:00:00Z'), profile: { birthDate: '1985-04-12' } });
+    const updates = watchUpdates(demo);
+    await demo.setScreen('Profile');
+    const row = demo.module.getByTestId('316fb41d');
+    await row.waitFor();
+    expect(await subtitle(demo, '316fb41d').textContent()).toBe('April 12, 1985');
+    await row.tap();
+    const dialog = demo.module.getByTestId('date-picker-dialog');
+    const input = dialog.locator('input[type="date"]');
+    expect(await input.inputValue()).toBe('2027-01-04');
+    const save = dialog.getByRole('button', { name: 'Save' });
+    expect(await save.isDisabled()).toBe(true);
+    // A finger on the disabled button (its box is in the page's coordinates, as touches are).
+    const at = (await save.boundingBox())!;
+    await demo.touchTap({ x: at.x + at.width / 2, y: at.y + at.height / 2 });
+    await demo.page.waitForTimeout(500);
+    expect(await dialog.isVisible()).toBe(true);
+    expect(updates).toEqual([]);
+    expect(await subtitle(demo, '316fb41d').textContent()).toBe('April 12, 1985');
+
+    await input.fill('1985-04-13');
+    expect(await save.isDisabled()).toBe(false);
+    await save.tap();
+    await expect.poll(() => subtitle(demo, '316fb41d').textContent(), { timeout: 6000 }).toBe('April 13, 1985');
+    expect(updates).toEqual([expect.objectContaining({ birthDate: '1985-04-13', firstName: null })]);
+  });
+
   it('an offline save shows the offline view; back online Save is enabled again and nothing is resent', async () => {
     demo = await DemoPage.open();
     const updates = watchUpdates(demo);

@@ -3,15 +3,22 @@
  * content offers to focus, and which elements are text fields (focusing one raises the keyboard).
  */
 
+/** Marks the element of a page route (the others are dialogs and sheets); set by `PageRoute`. */
+export const PAGE_ROUTE_ATTRIBUTE = 'data-page-route';
+
 /**
  * The last element that took the focus. Kept across the blur that comes before a route is
  * pushed (a tapped control drops the focus first), so the route knows who opened it.
  */
 let lastFocused: HTMLElement | null = null;
+/** The page that `lastFocused` was on when it took the focus (it may have been removed since). */
+let lastFocusedPage: HTMLElement | null = null;
 let trackers = 0;
 
 const onFocusIn = (event: FocusEvent) => {
-  if (event.target instanceof HTMLElement) lastFocused = event.target;
+  if (!(event.target instanceof HTMLElement)) return;
+  lastFocused = event.target;
+  lastFocusedPage = event.target.closest<HTMLElement>(`[${PAGE_ROUTE_ATTRIBUTE}]`);
 };
 
 /** Follows the focus of `doc` while at least one navigator is shown. */
@@ -23,12 +30,18 @@ export function trackFocus(doc: Document): () => void {
     if (trackers === 0) {
       doc.removeEventListener('focusin', onFocusIn, true);
       lastFocused = null;
+      lastFocusedPage = null;
     }
   };
 }
 
 export function lastFocusedElement(): HTMLElement | null {
   return lastFocused;
+}
+
+/** The page route the focus was last on, or null when it was last in a dialog or sheet (or nowhere). */
+export function lastFocusedPageRoute(): HTMLElement | null {
+  return lastFocusedPage;
 }
 
 const FOCUSABLE = [

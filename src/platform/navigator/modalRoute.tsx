@@ -3,13 +3,15 @@
  * title (a sheet without one by its first row), that takes the focus when it opens, keeps it
  * while open (Tab cycles), closes on Escape as the system back does (with no result), and gives
  * the focus back to the control that opened it, unless that is a text field (the keyboard would
- * come back with it).
+ * come back with it). What the answer starts may put the busy overlay up at once (a confirmed
+ * date is saved): the control then takes the focus again once the overlay has gone.
  */
 import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import styles from './navigator.module.css';
 import type { NavigatorState } from './navigatorState';
 import type { Route } from './route';
 import { focusLeftWith, focusables, isTextField, lastFocusedElement } from './focus';
+import { settleFocus } from './pageFocus';
 
 let nextTitleId = 1;
 
@@ -72,6 +74,7 @@ export function ModalRoute({ route, state, inert, children }: ModalRouteProps) {
     if (element === null) return undefined;
     const from = openedFrom;
     const opener = from !== null && from.isConnected && !element.contains(from) ? from : null;
+    const stack = element.parentElement?.parentElement ?? null;
     describeModal(element);
     const observer = new MutationObserver(() => describeModal(element));
     observer.observe(element, { childList: true, subtree: true, characterData: true });
@@ -82,7 +85,10 @@ export function ModalRoute({ route, state, inert, children }: ModalRouteProps) {
       if (!focusLeftWith(element)) return;
       // After the commit that closes the route: the page below is inert until then.
       queueMicrotask(() => {
-        if (opener.isConnected && focusLeftWith(element)) opener.focus({ preventScroll: true });
+        if (!opener.isConnected || !focusLeftWith(element)) return;
+        const top = stack?.lastElementChild ?? null;
+        if (stack !== null && top instanceof HTMLElement && top.contains(opener)) settleFocus(stack, top, opener);
+        else opener.focus({ preventScroll: true });
       });
     };
   }, [openedFrom]);

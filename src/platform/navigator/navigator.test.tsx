@@ -108,4 +108,27 @@ describe('dialog and sheet routes for assistive technology', () => {
     expect(answer).toBeUndefined();
     expect(screen.getByRole('button', { name: 'opener' })).toHaveFocus();
   });
+
+  it('an answer that puts the busy overlay up: the opener takes the focus again once the pages are no longer inert', async () => {
+    const nav = new NavigatorState(<button>opener</button>);
+    render(
+      <div data-testid="layer">
+        <Navigator state={nav} />
+      </div>,
+    );
+    const opener = screen.getByRole('button', { name: 'opener' });
+    opener.focus();
+    act(() => void nav.push(<button onClick={() => nav.pop(true)}>confirm</button>, { kind: 'dialog' }));
+    await userEvent.click(screen.getByRole('button', { name: 'confirm' }));
+    expect(opener).toHaveFocus();
+    // The overlay shuts the pages off; the browser then moves the focus to the body.
+    const layer = screen.getByTestId('layer');
+    layer.setAttribute('inert', '');
+    await act(async () => undefined);
+    opener.blur();
+    expect(document.activeElement).toBe(document.body);
+    layer.removeAttribute('inert');
+    await act(async () => undefined);
+    expect(opener).toHaveFocus();
+  });
 });

@@ -2,10 +2,9 @@
  * Where the focus goes when the navigator's top route changes under it: onto a pushed page, and
  * back to the control that pushed a page once that page is popped.
  */
-import { focusables, isTextField, shownWithin } from './focus';
+import { PAGE_ROUTE_ATTRIBUTE, focusables, isTextField, lastFocusedPageRoute, shownWithin } from './focus';
 
-/** Marks the element of a page route (the others are dialogs and sheets); set by `PageRoute`. */
-export const PAGE_ROUTE_ATTRIBUTE = 'data-page-route';
+export { PAGE_ROUTE_ATTRIBUTE };
 
 const TITLES = 'h1,[role="heading"][aria-level="1"]';
 
@@ -41,21 +40,32 @@ export function focusRoute(route: HTMLElement): void {
   focusOn(routeFocusTarget(route));
 }
 
-/** Nobody holds the focus (it fell to the body, or went with an element that was removed). */
+/**
+ * Nobody holds the focus: it fell to the body, went with an element that was removed, or sits
+ * on one that can no longer keep it (disabled, or under the busy overlay's inert layer: the
+ * browser moves such a focus to the body at its next rendering step).
+ */
 export function focusIsFree(doc: Document): boolean {
   const active = doc.activeElement;
-  return active === null || active === doc.body || !active.isConnected;
+  if (active === null || active === doc.body || !active.isConnected) return true;
+  return active.closest('[inert]') !== null || active.matches(':disabled');
 }
+
+/** Ends the watch of the last `settleFocus`: the focus has one place, the latest one decided. */
+let stopSettling: (() => void) | null = null;
 
 /**
  * Puts the focus on `top`, the route now on top of `stack`: on `preferred` (the control that
- * pushed the page just popped) while it is still in `top` and no text field, else where
- * `routeFocusTarget` says. Until the user acts, another route comes on top or the first such
- * target is gone (the host replaced the screen), two later turns are covered: while `top` is
- * inert (the busy overlay is still up) the focus is placed once it is not, and should the page
- * redraw `preferred` away while it has the focus (a deleted row), the title takes it.
+ * pushed the page just popped, or opened the dialog just closed) while it is still in `top`
+ * and no text field, else where `routeFocusTarget` says. Until the user acts, another route
+ * comes on top or the first such target is gone (the host replaced the screen), two later turns
+ * are covered: while `top` is inert (the busy overlay is still up) the focus is placed once it
+ * is not, and should the page redraw `preferred` away while it has the focus (a deleted row),
+ * the title takes it. A later call ends that watch: the focus goes where the latest one decides.
  */
 export function settleFocus(stack: HTMLElement, top: HTMLElement, preferred: HTMLElement | null): void {
+  stopSettling?.();
+  stopSettling = null;
   const doc = top.ownerDocument;
   const first = routeFocusTarget(top);
   const place = () => {
@@ -74,6 +84,7 @@ export function settleFocus(stack: HTMLElement, top: HTMLElement, preferred: HTM
     if (event.target !== preferred) stop();
   };
   const stop = () => {
+    if (stopSettling === stop) stopSettling = null;
     observer.disconnect();
     doc.removeEventListener('focusin', onFocusIn, true);
     doc.removeEventListener('pointerdown', stop, true);
@@ -85,4 +96,20 @@ export function settleFocus(stack: HTMLElement, top: HTMLElement, preferred: HTM
   doc.addEventListener('focusin', onFocusIn, true);
   doc.addEventListener('pointerdown', stop, true);
   doc.addEventListener('keydown', stop, true);
+  stopSettling = stop;
+}
+
+/**
+ * `target` has just replaced content of its page (a status view in place of a form). When the
+ * focus was last on that page and nobody holds it now (it went with the content, or with a
+ * control disabled or shut off by the busy overlay), `target` takes it: at once, or once the
+ * page is no longer inert. The page's title takes it should `target` go first.
+ */
+export function takeOverFocus(target: HTMLElement): void {
+  const page = target.closest<HTMLElement>(`[${PAGE_ROUTE_ATTRIBUTE}]`);
+  const stack = page?.parentElement ?? null;
+  if (page === null || stack === null || stack.lastElementChild !== page) return;
+  if (lastFocusedPageRoute() !== page || !focusIsFree(target.ownerDocument)) return;
+  if (!target.hasAttribute('tabindex') && target.tabIndex < 0) target.tabIndex = -1;
+  settleFocus(stack, page, target);
 }

@@ -66,6 +66,28 @@ describe('ProfileLocation search', () => {
     expect(searches.at(-1)!.text).toBe('Bertrange, Luxembourgx');
   });
 
+  it.each([
+    ['a tap hides the keyboard: nothing keeps the focus', 'tap', false],
+    ['Tab to the place and Enter: the focus goes back to the field, whose text searches nothing', 'keyboard', true],
+  ] as const)('%s', async (_, how, fieldFocused) => {
+    const { user, searches } = await openLocation();
+    await user.type(field(), 'Ber');
+    await searches[2]!.answer([berlin, bertrange]);
+    if (how === 'tap') {
+      await user.click(screen.getByTestId('4c022318_Bertrange, Luxembourg'));
+    } else {
+      while (!screen.getByTestId('4c022318_Bertrange, Luxembourg').contains(document.activeElement)) await user.tab();
+      await user.keyboard('{Enter}');
+    }
+    expect(field().value).toBe('Bertrange, Luxembourg');
+    expect(rows()).toEqual([]);
+    expect(save()).toBeEnabled();
+    if (fieldFocused) expect(field()).toHaveFocus();
+    else expect(document.activeElement).toBe(document.body);
+    await user.tab();
+    expect(searches).toHaveLength(3);
+  });
+
   it('emptying the field in one change keeps the choice; the clear button drops it and searches nothing', async () => {
     const { user, searches } = await openLocation();
     await user.type(field(), 'Ber');

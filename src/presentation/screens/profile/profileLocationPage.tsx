@@ -2,6 +2,9 @@
  * The location editor: the host types a place, every change asks the place search, and a tap
  * on one of the places found chooses it; Save sends its city, state and country ids.
  *
+ * A tap on a place hides the keyboard. A place chosen from the keyboard (Tab to it, Enter) sends
+ * the focus back to the search field instead, which would otherwise go with the emptied list.
+ *
  * Searches overlap (nothing cancels one), so an answer counts only while the editor is shown
  * and the field still holds the text it was asked for. The editor's state lives in a ref and
  * is read from there, not from the build that started a search.
@@ -97,11 +100,13 @@ export function ProfileLocation({ openedByHost }: ProfileEditorProps) {
     }
   };
 
-  const choose = (place: Place) => {
+  /** `field` is the search input when the place was chosen from the keyboard, else null. */
+  const choose = (place: Place, field: HTMLElement | null) => {
     state.current = { ...state.current, selectedPlace: place, results: null };
     controller.text = placeLine(place);
     rebuild();
-    dropFocus();
+    if (field === null) dropFocus();
+    else field.focus({ preventScroll: true });
   };
 
   const clear = () => {
@@ -162,18 +167,25 @@ function LocationBody({
 }: {
   searchCell: ReactNode;
   results: readonly Place[];
-  onChoose: (place: Place) => void;
+  onChoose: (place: Place, field: HTMLElement | null) => void;
 }) {
   const scroll = usePrimaryScrollController();
+  const box = useRef<HTMLDivElement | null>(null);
+  // A press by finger or mouse keeps the focus in the field (or wherever it was); only a place
+  // chosen from the keyboard has it on its own line.
+  const chosenByKeyboard = () => {
+    const list = box.current?.querySelector('[role="list"]');
+    return list?.contains(document.activeElement) === true ? (box.current?.querySelector<HTMLElement>('input') ?? null) : null;
+  };
   return (
-    <div className={styles.locationBody}>
+    <div className={styles.locationBody} ref={box}>
       {searchCell}
       <div className={styles.gap16} />
       <div className={styles.results} ref={scroll.ref} role="list">
         {results.map((place, index) => {
           const line = placeLine(place);
           // Two places may share an id or a line: the key is the position.
-          return <ResultCell key={index} title={line} testId={`4c022318_${line}`} onTap={() => onChoose(place)} />;
+          return <ResultCell key={index} title={line} testId={`4c022318_${line}`} onTap={() => onChoose(place, chosenByKeyboard())} />;
         })}
       </div>
     </div>

@@ -117,6 +117,24 @@ describe('Profile overview birthday', () => {
     expect(updates).toEqual([]);
   });
 
+  it('the dialog opens on today with confirm disabled: pressing it keeps the stored 1985-04-12; another day is sent', async () => {
+    const { user, updates, setProfile, flush } = await openOverview({ profile: marta({ birthDate: '1985-04-12' }) });
+    expect(subtitle('316fb41d')).toBe('April 12, 1985');
+    await user.click(screen.getByTestId('316fb41d'));
+    const confirm = dialogButtons()[1]!;
+    expect(confirm).toBeDisabled();
+    await user.click(confirm);
+    await flush();
+    expect(screen.getByTestId('date-picker-dialog')).toBeInTheDocument();
+    expect(updates).toEqual([]);
+    fireEvent.change(dateInput(), { target: { value: '1985-04-13' } });
+    setProfile(marta({ birthDate: '1985-04-13' }));
+    await user.click(dialogButtons()[1]!);
+    await flush();
+    expect(updates.map((u) => u.toJson().birthDate)).toEqual(['1985-04-13']);
+    expect(subtitle('316fb41d')).toBe('April 13, 1985');
+  });
+
   it('1 January 1900 is sent as "1900-01-01" alone and shown once reloaded', async () => {
     const { user, updates, setProfile, flush } = await openOverview();
     await user.click(screen.getByTestId('316fb41d'));

@@ -1,7 +1,8 @@
 /**
  * Asks for a date between 1 January 1900 and the moment the sheet object was made. On iOS a
- * bottom sheet with day, month and year wheels, whose confirm button stays disabled until the
- * wheels show another day than today; elsewhere a date dialog that accepts today.
+ * bottom sheet with day, month and year wheels, elsewhere a date dialog. Both start on today,
+ * and both keep their confirm button disabled while they show today: a host who opens the
+ * question only to look and then confirms must not store today in place of their date.
  */
 import { useId, useMemo, useState } from 'react';
 import { Foreign } from '../../../domain/foreign/foreign';
@@ -146,7 +147,7 @@ function DatePickerDialog({ sheet }: { sheet: DatePickerSheet }) {
   const id = useId();
   const chosen = fromInputValue(text);
   const firstDay = new Date(sheet.firstDate.getFullYear(), sheet.firstDate.getMonth(), sheet.firstDate.getDate());
-  const valid = chosen !== null && chosen >= firstDay && chosen <= sheet.lastDate;
+  const valid = chosen !== null && chosen >= firstDay && chosen <= sheet.lastDate && !isSameDay(chosen, sheet.initialDate);
   return (
     <div className={styles.dialog} data-testid="date-picker-dialog">
       <label htmlFor={id} className={textClass('headlineMedium')}>

@@ -172,14 +172,30 @@ describe('DatePickerSheet', () => {
     expect(months.map((m) => m.textContent).slice(0, 3)).toEqual(['Januar', 'Februar', 'März']);
   });
 
-  it('elsewhere: the date dialog accepts today', async () => {
+  it('elsewhere: the date dialog starts on today with confirm disabled, as on iOS; another day is sent', async () => {
+    vi.useFakeTimers({ now: new Date(2024, 5, 15, 10, 30), toFake: ['Date'] });
     const { navigator } = renderInNavigator(<p>page</p>);
     const sheet = new DatePickerSheet({ title: 'Birthday', confirmTitle: 'OK', cancelTitle: 'Cancel' });
     let answer: unknown = 'pending';
     act(() => void sheet.ask(navigator, lightTheme(false, 'android')).then((a) => (answer = a)));
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    const ok = () => screen.getByRole('button', { name: 'OK' });
+    const input = screen.getByLabelText('Birthday', { selector: 'input' });
+    expect(input).toHaveValue('2024-06-15');
+    expect(input).toHaveAttribute('min', '1900-01-01');
+    expect(input).toHaveAttribute('max', '2024-06-15');
+    expect(ok()).toBeDisabled();
+    fireEvent.click(ok());
     await act(async () => undefined);
-    expect(isSameDay(answer as Date, new Date())).toBe(true);
+    expect(answer).toBe('pending');
+    fireEvent.change(input, { target: { value: '1985-04-12' } });
+    expect(ok()).toBeEnabled();
+    fireEvent.change(input, { target: { value: '2024-06-15' } });
+    expect(ok()).toBeDisabled();
+    fireEvent.change(input, { target: { value: '1985-04-12' } });
+    fireEvent.click(ok());
+    await act(async () => undefined);
+    expect(answer).toBeInstanceOf(Date);
+    expect(isSameDay(answer as Date, new Date(1985, 3, 12))).toBe(true);
   });
 });
 

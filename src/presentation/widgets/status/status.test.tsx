@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInNavigator, renderThemed } from '../testing/harness';
 import { LoadingIndicator } from './loadingIndicator';
@@ -104,5 +105,59 @@ describe('NoInternetView', () => {
   it('shows 105007 and 105008', () => {
     renderThemed(<NoInternetView testId="178b5892" />);
     expect(screen.getByTestId('178b5892')).toHaveTextContent('text105007text105008');
+  });
+});
+
+describe('a status view in place of content that held the focus', () => {
+  type Shown = 'form' | 'saving' | 'error' | 'offline';
+  let show: (shown: Shown) => void = () => undefined;
+  function Page() {
+    const [shown, setShown] = useState<Shown>('form');
+    show = setShown;
+    const body =
+      shown === 'error' ? (
+        <TechnicalError showButton />
+      ) : shown === 'offline' ? (
+        <NoInternetView />
+      ) : (
+        <button type="button" disabled={shown === 'saving'}>
+          Save
+        </button>
+      );
+    return (
+      <>
+        <button type="button">Other</button>
+        {body}
+      </>
+    );
+  }
+  const title = (id: number) => screen.getByRole('heading', { name: `text${id}` });
+
+  it.each([
+    ['the error view, the focused control gone with the form', 'error', 105009, 'form'],
+    ['the offline view, the focused control gone with the form', 'offline', 105007, 'form'],
+    ['the error view, the focused Save disabled first', 'error', 105009, 'saving'],
+  ] as const)('%s: the view takes the focus on its title', (_, view, titleId, before) => {
+    renderInNavigator(<Page />);
+    screen.getByRole('button', { name: 'Save' }).focus();
+    act(() => show(before));
+    act(() => show(view));
+    expect(title(titleId)).toHaveFocus();
+    expect(title(titleId)).toHaveAttribute('tabindex', '-1');
+  });
+
+  it('a focus that another control of the page holds, or a dialog above, stays where it is', () => {
+    const { navigator } = renderInNavigator(<Page />);
+    screen.getByRole('button', { name: 'Other' }).focus();
+    act(() => show('saving'));
+    act(() => show('error'));
+    expect(screen.getByRole('button', { name: 'Other' })).toHaveFocus();
+
+    act(() => show('form'));
+    screen.getByRole('button', { name: 'Save' }).focus();
+    act(() => void navigator.push(<button type="button">In the dialog</button>, { kind: 'dialog' }));
+    expect(screen.getByRole('button', { name: 'In the dialog' })).toHaveFocus();
+    act(() => show('error'));
+    expect(screen.getByRole('button', { name: 'In the dialog' })).toHaveFocus();
   });
 });

@@ -2,8 +2,7 @@ import type { Request } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './axe';
 import { DemoPage } from './demoPage';
-
-const SHOTS = '/tmp/profile-shots';
+import { keepScreenshot } from './screenshots';
 
 /** The bodies of the profile updates that leave the module frame, in order. */
 function watchUpdates(demo: DemoPage): Record<string, unknown>[] {
@@ -40,7 +39,7 @@ function hostReceived(demo: DemoPage, method: string): Promise<unknown> {
 }
 
 async function shot(demo: DemoPage, name: string): Promise<void> {
-  await demo.page.locator('[data-testid="module-frame"]').screenshot({ path: `${SHOTS}/${name}.png` });
+  await keepScreenshot(demo.page.locator('[data-testid="module-frame"]'), `profile-${name}`);
 }
 
 const subtitle = (demo: DemoPage, key: string) => demo.module.getByTestId(key).getByTestId('8b91947f');

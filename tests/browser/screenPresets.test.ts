@@ -2,12 +2,11 @@
  * Every screen in the demo's picker opens with its preset "data" on the fake services: after
  * the loading frame a page shows, not the light-grey area and not the technical error view.
  */
-import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenPresets } from '../../demo/host/screenPresets';
 import { DemoPage } from './demoPage';
+import { keepScreenshot } from './screenshots';
 
-const SHOTS = '/tmp/screen-presets';
 /** The technical error view's title (text 105009). */
 const ERROR_TITLE = 'Something went wrong';
 
@@ -15,7 +14,6 @@ describe('the screen presets of the demo', () => {
   let demo: DemoPage;
   beforeAll(async () => {
     demo = await DemoPage.open();
-    mkdirSync(SHOTS, { recursive: true });
   });
   afterAll(async () => {
     await demo.close();
@@ -29,7 +27,7 @@ describe('the screen presets of the demo', () => {
       .toBeGreaterThan(0);
     // What the screen loads comes in; then neither the grey area nor the error view is shown.
     await demo.page.waitForTimeout(1500);
-    await demo.page.screenshot({ path: `${SHOTS}/${screen}.png` });
+    await keepScreenshot(demo.page, `screen-presets-${screen}`);
     expect(await demo.module.getByTestId('grey-area').count()).toBe(0);
     expect(await demo.module.getByText(ERROR_TITLE, { exact: true }).count()).toBe(0);
   });

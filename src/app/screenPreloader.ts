@@ -4,9 +4,11 @@
  * main-thread tasks of several milliseconds, and one of them just before a frame of a scroll or
  * a tap's reaction makes that frame late. So the first piece waits until the first page has
  * settled (`SETTLE_MS` after it), and every piece waits for a quiet moment (no touch, pointer,
- * wheel, key or scroll for `QUIET_MS`) and then for an idle period of the main thread (a short
- * timer where the web view has no idle callbacks). A chunk in already costs nothing.
+ * wheel, key or scroll for `QUIET_MS`) and then for an idle period of the main thread. A chunk
+ * in already costs nothing.
  */
+import { watchHostActivity } from '../platform/hostActivity';
+import { whenIdle } from '../platform/whenIdle';
 import { pageLoadsAhead } from './pageBuilder';
 import { screenNames } from './screens';
 
@@ -16,40 +18,15 @@ export const SETTLE_MS = 2000;
 export const QUIET_MS = 1000;
 /** An idle period shorter than this is left to others: the next one is awaited. */
 export const MIN_IDLE_MS = 8;
-const FALLBACK_DELAY_MS = 50;
-
-/** What the host does that a piece must not get in the way of; `scroll` of any element, caught on the way down. */
-export const HOST_ACTIVITY_EVENTS = ['pointerdown', 'pointerup', 'touchstart', 'touchmove', 'wheel', 'keydown', 'scroll'] as const;
 
 export type PreloadPiece = () => Promise<void>;
 
 export function preloadOtherScreens(win: Window, pieces: readonly PreloadPiece[] = screenNames.flatMap(pageLoadsAhead)): void {
   const queue = [...pieces];
-  const now = () => win.performance.now();
-  const settled = now() + SETTLE_MS;
-  let lastActivity = Number.NEGATIVE_INFINITY;
+  const settled = win.performance.now() + SETTLE_MS;
+  const host = watchHostActivity(win);
   // How long until the page has settled and the host has been quiet long enough.
-  const wait = () => Math.max(settled, lastActivity + QUIET_MS) - now();
-  const listening = { capture: true, passive: true } as const;
-  const onActivity = () => {
-    lastActivity = now();
-  };
-  for (const type of HOST_ACTIVITY_EVENTS) win.addEventListener(type, onActivity, listening);
-  const finish = () => {
-    for (const type of HOST_ACTIVITY_EVENTS) win.removeEventListener(type, onActivity, listening);
-  };
-
-  const whenIdle = (run: () => void) => {
-    if (typeof win.requestIdleCallback !== 'function') {
-      win.setTimeout(run, FALLBACK_DELAY_MS);
-      return;
-    }
-    const onIdle = (deadline: IdleDeadline) => {
-      if (deadline.timeRemaining() < MIN_IDLE_MS) win.requestIdleCallback(onIdle);
-      else run();
-    };
-    win.requestIdleCallback(onIdle);
-  };
+  const wait = () => Math.max(settled - win.performance.now(), QUIET_MS - host.quietFor());
   // Waits until the host has been quiet long enough, then for an idle period, then loads the next piece.
   const next = () => {
     const left = wait();
@@ -57,7 +34,7 @@ export function preloadOtherScreens(win: Window, pieces: readonly PreloadPiece[]
       win.setTimeout(next, left);
       return;
     }
-    whenIdle(() => {
+    whenIdle(win, MIN_IDLE_MS, () => {
       // The host may have come back while the idle period was awaited.
       if (wait() > 0) {
         next();
@@ -65,7 +42,7 @@ export function preloadOtherScreens(win: Window, pieces: readonly PreloadPiece[]
       }
       const piece = queue.shift();
       if (piece === undefined) {
-        finish();
+        host.stop();
         return;
       }
       void piece().then(next);

@@ -149,7 +149,6 @@ it('saved-responses list of 500 against a plain React list', async () => {
     ['reply to last of 500 cards painted', (f) => f.paint],
     ['longest main-thread task until then', (f) => f.longestTask],
     ['longest frame gap, wheel-scrolling to the end', (f) => f.frames.longest],
-    ['frames over 20 ms, wheel-scrolling to the end', (f) => f.frames.over20],
   ];
   for (const [title, figure] of figures) {
     report(
@@ -160,6 +159,12 @@ it('saved-responses list of 500 against a plain React list', async () => {
       ],
       'plain React list of 500 rows',
     );
+  }
+  // A count, not a time: printed as it is.
+  console.log(`\nSaved responses, 500 cards, 4x CPU throttling (median of ${RUNS}): frames over 20 ms, wheel-scrolling to the end`);
+  for (const [name, kind] of [['plain React list of 500 rows', 'plain'], ['saved-responses list', 'module']] as const) {
+    const counts = results[kind].map((r) => r.frames.over20);
+    console.log(`  ${name.padEnd(44)} ${String(median(counts)).padStart(10)}   (runs: ${counts.join(', ')})`);
   }
   const gaps = (kind: 'module' | 'plain') => median(results[kind].map((r) => r.frames.longest));
   goal('Saved responses: longest frame gap while scrolling 500 cards, over the plain list', gaps('module') / gaps('plain'), 1.5,

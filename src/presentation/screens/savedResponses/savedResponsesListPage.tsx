@@ -43,6 +43,7 @@ import {
 } from './savedResponsesListState';
 import { ScheduleMessageResponseFormPage } from './scheduleMessageResponseFormPage';
 import { ScheduleResponsesFormBlocToken } from './scheduleResponsesFormBloc';
+import { useLayOutAhead } from './useLayOutAhead';
 import styles from './savedResponsesListPage.module.css';
 
 export const SAVED_RESPONSES_PAGE_ID = 200245;
@@ -204,9 +205,9 @@ interface SectionListProps {
 }
 
 /**
- * Cards are laid out and painted only near the view, a group of this many at a time: per card,
- * every scroll frame would check each of hundreds of cards and lay out the few that come near; a
- * group comes near once every few frames.
+ * Cards are painted only near the view, a group of this many at a time: per card, every scroll
+ * frame would check each of hundreds of cards and draw the few that come near; a group comes
+ * near once every few frames. Each group is laid out ahead of time, while the module is idle.
  */
 const CARDS_PER_GROUP = 10;
 
@@ -217,6 +218,7 @@ const CARDS_PER_GROUP = 10;
  */
 function SectionList({ sections, allowInsertToChat, onInsert, onEdit, onAdd }: SectionListProps) {
   const scroll = usePrimaryScrollController();
+  useLayOutAhead(scroll, styles.cards!, sections);
   let running = 0;
   const items: ReactNode[] = [];
   sections.forEach((section, index) => {

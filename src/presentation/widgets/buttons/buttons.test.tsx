@@ -61,16 +61,16 @@ describe('PlatformFlatButton', () => {
 
 describe('ink of the kit buttons', () => {
   const inkLayer = styles.ink!;
-  // A list of hundreds of buttons must not be hundreds of clipped, isolated layers to scroll.
+  // The ink's box is there from the start, so a press changes nothing but the ink itself.
   it.each([
     ['a text button', () => <PlatformFlatButton title="Go" onPressed={() => undefined} />],
     ['an icon button', () => <PlatformIconButton icon={<i>+</i>} label="Go" onPressed={() => undefined} />],
     ['a call to action', () => <CTAButton title="Go" onPressed={() => undefined} />],
-  ])('%s draws no ink and is no ink layer until its first press, then keeps both', (_, make) => {
+  ])('%s is the ink box from the start and draws no ink until its first press, then keeps it', (_, make) => {
     renderThemed(make(), 'android');
     const button = screen.getByRole('button', { name: 'Go' });
     expect(button.querySelector('[data-ink]')).toBeNull();
-    expect(button).not.toHaveClass(inkLayer);
+    expect(button).toHaveClass(inkLayer);
     fireEvent.pointerDown(button);
     expect(button).toHaveClass(inkLayer);
     expect(button.querySelector('[data-ink="highlight"]')).toHaveAttribute('data-on', 'true');
@@ -85,7 +85,6 @@ describe('ink of the kit buttons', () => {
     renderThemed(<PlatformFlatButton title="Off" />, 'android');
     const button = screen.getByRole('button', { name: 'Off' });
     fireEvent.pointerDown(button);
-    expect(button).not.toHaveClass(inkLayer);
     expect(button.querySelector('[data-ink]')).toBeNull();
   });
 });

@@ -1,9 +1,9 @@
 /**
  * The one button element behind the kit's buttons: a reset native button that tracks presses
  * from pointer events, draws the ink reaction in the given colours (none: no reaction) and calls
- * `onPressed` on a click, a tap, Enter or Space. Until its first press it is a plain box: the ink's
- * layer is set up with the first press. Without `onPressed` it is disabled: by the
- * `disabled` attribute, or, for `disable: 'aria'`, only marked so (it stays focusable).
+ * `onPressed` on a click, a tap, Enter or Space. Its ink draws nothing until its first press.
+ * Without `onPressed` it is disabled: by the `disabled` attribute, or, for `disable: 'aria'`,
+ * only marked so (it stays focusable).
  */
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import { type InkColors, InkLayers } from './ink';
@@ -35,7 +35,7 @@ export function InkButton({ look, ink, onPressed, disable = 'attribute', testId,
     <button
       {...attributes}
       type="button"
-      className={[styles.reset, ink === null ? undefined : press.origin === null ? styles.inkIdle : styles.ink, look].filter(Boolean).join(' ')}
+      className={[styles.reset, ink === null ? undefined : styles.ink, look].filter(Boolean).join(' ')}
       data-testid={testId}
       disabled={disable === 'attribute' ? !enabled : undefined}
       aria-disabled={disable === 'aria' && !enabled ? true : undefined}

@@ -33,20 +33,14 @@ export function ElevatedOnScrollAppBar({ controller, elevationOffset, leading, t
         return was;
       });
     };
-    // The offset is read at most once a frame, and only once that frame is drawn (in the task
-    // after its animation frame), never in a scroll event: there the style that the scroll or a
-    // running animation has just changed is still pending, and reading the offset would work it
-    // out there and then, on every event.
+    // The offset is read at most once a frame, in the frame's own callback, never in a scroll
+    // event: reading it works out any pending style and layout there and then, and in the
+    // frame's callback that is work the frame does right after anyway.
     let frame: number | null = null;
-    let task: ReturnType<typeof setTimeout> | null = null;
     const schedule = () => {
-      if (frame !== null || task !== null) return;
-      frame = requestAnimationFrame(() => {
+      frame ??= requestAnimationFrame(() => {
         frame = null;
-        task = setTimeout(() => {
-          task = null;
-          update();
-        }, 0);
+        update();
       });
     };
     controller.addListener(schedule);
@@ -54,7 +48,6 @@ export function ElevatedOnScrollAppBar({ controller, elevationOffset, leading, t
     return () => {
       controller.removeListener(schedule);
       if (frame !== null) cancelAnimationFrame(frame);
-      if (task !== null) clearTimeout(task);
     };
   }, [controller, elevationOffset]);
 

@@ -19,8 +19,8 @@
  * request on the page's main thread (the service worker hands it to the page and back), which a
  * phone's web view does not do for images. This benchmark's copy of the demo's service worker
  * lets thumbnail requests go on to the network, where the browser context answers them from this
- * process, so no thumbnail costs the page's main thread anything. The plain grid's thumbnails are
- * answered the same way: the same JPEG, after the same latency.
+ * process, so no thumbnail passes through the page's main thread on its way in. The plain grid's
+ * thumbnails are answered the same way: the same JPEGs, after the same latency.
  *
  * Nothing here asserts on time.
  */

@@ -234,6 +234,87 @@ describe('the shareable-images screen in the demo host', () => {
     expect(await row.getByTestId('8b91947f').textContent()).toBe(unchosen);
   });
 
+  // The highlight used to lie under the opaque photo: the press showed nothing.
+  it.each(['android', 'ios'] as const)('on %s, holding a touch on a photo tile draws its highlight over the photo, through a 1-2 px wobble', async (platform) => {
+    demo = await DemoPage.open({ hasTouch: true, platform });
+    await openGrid(WITH_CONVERSATION);
+    const photo = thumbnail(0);
+    const before = await photo.screenshot();
+    const box = (await photo.boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await demo.page.context().newCDPSession(demo.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    for (const dx of [1, 2, 1]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x + dx, y: at.y + 1 }] });
+    // Past the ripple (450 ms) and the highlight's fade-in: what stays is the highlight alone.
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(await photo.locator('[data-ink="highlight"]').getAttribute('data-on')).toBe('true');
+    const held = await photo.screenshot();
+    await demo.page.screenshot({ path: '/tmp/shareable-images-held.png' });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // Not a pixel of anti-aliasing: the whole photo is lighter under the highlight, and it still
+    // shows through (the opaque iOS layer would differ by about 65).
+    const difference = await meanDifference(before, held);
+    expect(difference).toBeGreaterThan(4);
+    expect(difference).toBeLessThan(45);
+  });
+
+  // 300 tiles each turning a spinner while their thumbnails load used to fill every frame with
+  // the style work of 600 animations, most of them off screen.
+  it('while 300 thumbnails load, only the spinners on screen turn, by a transform alone, also after a scroll', async () => {
+    const count = 300;
+    demo = await DemoPage.open({
+      beforeLoad: () => {
+        const entries = Array.from({ length: 300 }, (_, i) => ({ attachmentId: `many-${i}`, captionId: 3, propertyId: '12' }));
+        localStorage.setItem('a6e2ef04', JSON.stringify(JSON.stringify(entries)));
+      },
+    });
+    await moduleFrame().evaluate((n) => {
+      const fakes = (window as unknown as { fakeServices: { seedAttachments(...a: unknown[]): void } }).fakeServices;
+      fakes.seedAttachments(
+        ...Array.from({ length: n }, (_, i) => ({ id: `many-${i}`, filename: `${i}.jpg`, propertyId: 12, imageWidth: 240, imageHeight: 240, photo: 'door' })),
+      );
+    }, count);
+    await demo.delayService('GET', '/thumbnail', 60_000);
+    await demo.setScreen('ShareableImages', WITH_CONVERSATION);
+    await tile(count - 1).waitFor();
+    /** The spinners that turn, the animated properties, and which tiles' spinners are on screen. */
+    const turning = () =>
+      moduleFrame().evaluate(async () => {
+        // Two frames, so the observer has reported what the last scroll brought on screen.
+        for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+        await new Promise((r) => setTimeout(r, 100));
+        // Animations, not transitions: the app bar's shadow fades in once as it lifts.
+        const running = document.getAnimations().filter((a) => a instanceof CSSAnimation && a.playState === 'running');
+        const properties = new Set(
+          running.flatMap((a) => (a.effect as KeyframeEffect).getKeyframes().flatMap((k) => Object.keys(k).filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p)))),
+        );
+        const tileOf = (el: Element | null) => el?.closest('[data-testid^="2426ecf9_"]')?.getAttribute('data-testid') ?? null;
+        const byName = (p: string | null, q: string | null) => (p ?? '').localeCompare(q ?? '');
+        const turningTiles = running.map((a) => tileOf((a.effect as KeyframeEffect).target)).sort(byName);
+        const onScreen = [...document.querySelectorAll('[data-testid^="2426ecf9_"] [role="progressbar"]')]
+          .filter((spinner) => {
+            const r = spinner.getBoundingClientRect();
+            const scroller = spinner.closest('[data-testid^="2426ecf9_"]')!.parentElement!.parentElement!.getBoundingClientRect();
+            return r.bottom > scroller.top && r.top < scroller.bottom;
+          })
+          .map(tileOf)
+          .sort(byName);
+        return { properties: [...properties], turningTiles, onScreen, spinners: document.querySelectorAll('[role="progressbar"]').length };
+      });
+    const first = await turning();
+    expect(first.spinners).toBe(count);
+    expect(first.properties).toEqual(['transform']);
+    expect(first.onScreen.length).toBeGreaterThan(0);
+    expect(first.turningTiles).toEqual(first.onScreen);
+    expect(first.onScreen).toContain('2426ecf9_0');
+
+    await tile(count - 1).scrollIntoViewIfNeeded();
+    const last = await turning();
+    expect(last.turningTiles).toEqual(last.onScreen);
+    expect(last.onScreen).toContain(`2426ecf9_${count - 1}`);
+    expect(last.onScreen).not.toContain('2426ecf9_0');
+  });
+
   it('a fresh form asks before leaving; after an upload error it leaves at once', async () => {
     demo = await DemoPage.open();
     await openGrid(WITH_CONVERSATION);
@@ -262,6 +343,30 @@ async function chooseCaption(title: string): Promise<void> {
   await row.waitFor();
   await new Promise((resolve) => setTimeout(resolve, ROW_TAP_QUIET_MS));
   await row.click();
+}
+
+/** The mean difference of two same-sized screenshots, per colour channel of a pixel (0 to 255). */
+async function meanDifference(a: Buffer, b: Buffer): Promise<number> {
+  return demo.page.evaluate(
+    async ([first, second]) => {
+      const pixels = async (png: string) => {
+        const picture = new Image();
+        picture.src = `data:image/png;base64,${png}`;
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = picture.naturalWidth;
+        canvas.height = picture.naturalHeight;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(picture, 0, 0);
+        return context.getImageData(0, 0, canvas.width, canvas.height).data;
+      };
+      const [x, y] = [await pixels(first), await pixels(second)];
+      let sum = 0;
+      for (let i = 0; i < x.length; i++) if (i % 4 !== 3) sum += Math.abs(x[i]! - y[i]!);
+      return sum / ((x.length / 4) * 3);
+    },
+    [a.toString('base64'), b.toString('base64')] as const,
+  );
 }
 
 /** Where the module frame's content starts on the page. */

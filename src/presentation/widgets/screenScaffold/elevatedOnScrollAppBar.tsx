@@ -1,6 +1,7 @@
 /**
  * The app bar that lifts itself once its page is scrolled: elevated from `elevationOffset` on,
- * flat below it. It follows the given scroll controller for as long as it is shown.
+ * flat below it. It follows the given scroll controller for as long as it is shown, reading its
+ * offset at most once a frame.
  */
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { useTheme } from '../../theme/themeProvider';
@@ -32,9 +33,22 @@ export function ElevatedOnScrollAppBar({ controller, elevationOffset, leading, t
         return was;
       });
     };
-    controller.addListener(update);
-    update();
-    return () => controller.removeListener(update);
+    // The offset is read at most once a frame, in the frame's own callback, never in a scroll
+    // event: reading it works out any pending style and layout there and then, and in the
+    // frame's callback that is work the frame does right after anyway.
+    let frame: number | null = null;
+    const schedule = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = null;
+        update();
+      });
+    };
+    controller.addListener(schedule);
+    schedule();
+    return () => {
+      controller.removeListener(schedule);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
   }, [controller, elevationOffset]);
 
   return (

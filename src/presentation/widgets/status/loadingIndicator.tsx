@@ -1,10 +1,17 @@
-/** The ring spinner in the primary colour: ring width size x 8 / 96, one turn every 1200 ms. */
-import type { CSSProperties } from 'react';
+/**
+ * The ring spinner in the primary colour: ring width size x 8 / 96, one turn every 1200 ms. It
+ * is an open ring that turns as a whole, which the compositor runs without the page's main
+ * thread, and it turns only while it is on screen.
+ */
 import { foreignText } from '../../utils/texts';
 import styles from './status.module.css';
+import { markWhileSeen } from './whileSeen';
 
 /** The spinner's accessible name when no loading text is shown with it. */
 export const LOADING_LABEL_ID = 900002;
+
+/** The share of the ring that is drawn. */
+const OPEN_RING = 0.75;
 
 export interface LoadingIndicatorProps {
   readonly size: number;
@@ -17,12 +24,9 @@ export function LoadingIndicator({ size, testId, label }: LoadingIndicatorProps)
   const width = (size * 8) / 96;
   const radius = Math.max(0, (size - width) / 2);
   const circumference = 2 * Math.PI * radius;
-  const arcVars = {
-    '--arc-long': `${circumference * 0.9}px`,
-    '--arc-short': `${circumference * 0.25}px`,
-  } as CSSProperties;
   return (
     <svg
+      ref={markWhileSeen}
       className={styles.spinner}
       data-testid={testId}
       width={size}
@@ -34,7 +38,6 @@ export function LoadingIndicator({ size, testId, label }: LoadingIndicatorProps)
       data-stroke-width={width}
     >
       <circle
-        className={styles.spinnerArc}
         cx={size / 2}
         cy={size / 2}
         r={radius}
@@ -42,8 +45,7 @@ export function LoadingIndicator({ size, testId, label }: LoadingIndicatorProps)
         stroke="var(--c-primary)"
         strokeWidth={width}
         strokeLinecap="round"
-        strokeDasharray={`${circumference}px`}
-        style={arcVars}
+        strokeDasharray={`${circumference * OPEN_RING} ${circumference}`}
       />
     </svg>
   );

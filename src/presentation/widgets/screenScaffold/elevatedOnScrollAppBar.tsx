@@ -1,6 +1,7 @@
 /**
  * The app bar that lifts itself once its page is scrolled: elevated from `elevationOffset` on,
- * flat below it. It follows the given scroll controller for as long as it is shown.
+ * flat below it. It follows the given scroll controller for as long as it is shown, reading its
+ * offset at most once a frame.
  */
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { useTheme } from '../../theme/themeProvider';
@@ -32,9 +33,29 @@ export function ElevatedOnScrollAppBar({ controller, elevationOffset, leading, t
         return was;
       });
     };
-    controller.addListener(update);
-    update();
-    return () => controller.removeListener(update);
+    // The offset is read at most once a frame, and only once that frame is drawn (in the task
+    // after its animation frame), never in a scroll event: there the style that the scroll or a
+    // running animation has just changed is still pending, and reading the offset would work it
+    // out there and then, on every event.
+    let frame: number | null = null;
+    let task: ReturnType<typeof setTimeout> | null = null;
+    const schedule = () => {
+      if (frame !== null || task !== null) return;
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        task = setTimeout(() => {
+          task = null;
+          update();
+        }, 0);
+      });
+    };
+    controller.addListener(schedule);
+    schedule();
+    return () => {
+      controller.removeListener(schedule);
+      if (frame !== null) cancelAnimationFrame(frame);
+      if (task !== null) clearTimeout(task);
+    };
   }, [controller, elevationOffset]);
 
   return (

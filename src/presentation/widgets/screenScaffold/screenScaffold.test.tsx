@@ -196,10 +196,30 @@ describe('ScreenScaffold dismissal', () => {
 });
 
 describe('ScreenScaffold app bar elevation', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** Draws the next frame and runs the task after it. */
+  const nextFrame = () => act(() => { vi.advanceTimersByTime(17); });
+  /** Gives `element` a scroll offset, counting how often it is read. */
+  function offsetOf(element: HTMLElement, offset: number): { reads: number } {
+    const seen = { reads: 0 };
+    Object.defineProperty(element, 'scrollTop', {
+      configurable: true,
+      get: () => {
+        seen.reads++;
+        return offset;
+      },
+    });
+    return seen;
+  }
   function scrollTo(offset: number) {
     const list = screen.getByTestId('e34d2dc1');
-    Object.defineProperty(list, 'scrollTop', { configurable: true, value: offset });
+    offsetOf(list, offset);
     fireEvent.scroll(list);
+    nextFrame();
   }
   const bar = () => document.querySelector('header')!;
 
@@ -223,11 +243,13 @@ describe('ScreenScaffold app bar elevation', () => {
     }
     renderInNavigator(frame({ body: () => <OwnBody /> }));
     const own = screen.getByTestId('own');
-    Object.defineProperty(own, 'scrollTop', { configurable: true, value: 40 });
+    offsetOf(own, 40);
     fireEvent.scroll(own);
+    nextFrame();
     expect(bar()).toHaveAttribute('data-elevated', 'true');
-    Object.defineProperty(own, 'scrollTop', { configurable: true, value: 0 });
+    offsetOf(own, 0);
     fireEvent.scroll(own);
+    nextFrame();
     expect(bar()).toHaveAttribute('data-elevated', 'false');
   });
 
@@ -235,6 +257,23 @@ describe('ScreenScaffold app bar elevation', () => {
     renderInNavigator(frame({ appBarElevationOffset: Number.MAX_VALUE, children: [] }));
     scrollTo(1e9);
     expect(bar()).toHaveAttribute('data-elevated', 'false');
+  });
+
+  // A scroll event comes while the style of what just scrolled may be pending: an offset read
+  // there would work that style out on every event.
+  it('reads the offset once a frame, after the scroll events, however many came', () => {
+    renderInNavigator(frame({ children: [] }));
+    nextFrame();
+    const list = screen.getByTestId('e34d2dc1');
+    const seen = offsetOf(list, 50);
+    for (let i = 0; i < 5; i++) fireEvent.scroll(list);
+    expect(seen.reads).toBe(0);
+    expect(bar()).toHaveAttribute('data-elevated', 'false');
+    nextFrame();
+    expect(seen.reads).toBe(1);
+    expect(bar()).toHaveAttribute('data-elevated', 'true');
+    nextFrame();
+    expect(seen.reads).toBe(1);
   });
 });
 

@@ -9,6 +9,7 @@
  * - while the wheel scrolls the list to its end: the longest gap between frames, printed beside
  *   its goal, and the number of frames that came more than 20 ms after the one before.
  */
+import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Frame, Page } from 'playwright-core';
@@ -23,6 +24,9 @@ import { serve } from './staticServer';
 const OUT = resolve('dist/bench/savedResponses');
 const COUNT = 500;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+/** A folder to write each module run's trace of the scroll to (while investigating), or none. */
+const TRACE_DIR = process.env['BENCH_TRACE_DIR'];
+const SCROLL_TRACE = ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline.frame'];
 
 const rows = Array.from({ length: COUNT }, (_, i) => ({
   name: `Response ${i + 1}`,
@@ -63,7 +67,7 @@ async function painted(frame: Frame): Promise<number> {
   return frame.evaluate(() => (window as unknown as { benchPainted: number }).benchPainted);
 }
 
-async function runModule(page: Page, url: string): Promise<Figures> {
+async function runModule(page: Page, url: string, run: number): Promise<Figures> {
   await page.goto(`${url}demo/index.html`);
   await page.waitForFunction(() => {
     const frame = document.querySelector<HTMLIFrameElement>('iframe');
@@ -94,7 +98,9 @@ async function runModule(page: Page, url: string): Promise<Figures> {
     return reply.responseEnd;
   });
   const box = (await page.locator('[data-testid="module-frame"]').boundingBox())!;
+  if (TRACE_DIR !== undefined) await page.context().browser()!.startTracing(page, { categories: SCROLL_TRACE });
   const gap = await scrollToEnd(page, frame, '[data-testid="f246b1cb_2"]', { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  if (TRACE_DIR !== undefined) await writeFile(join(TRACE_DIR, `scroll-${run}.json`), await page.context().browser()!.stopTracing());
   return { paint: paintedAt - replyAt, longestTask: longestTask(trace), frames: gap };
 }
 
@@ -136,7 +142,7 @@ it('saved-responses list of 500 against a plain React list', async () => {
       for (const kind of ['module', 'plain'] as const) {
         const context = await browser.newContext({ viewport: { width: 1100, height: 900 } });
         const page = await context.newPage();
-        results[kind].push(kind === 'module' ? await runModule(page, demoServer.url) : await runPlain(page, plainServer.url));
+        results[kind].push(kind === 'module' ? await runModule(page, demoServer.url, run) : await runPlain(page, plainServer.url));
         await context.close();
       }
     }

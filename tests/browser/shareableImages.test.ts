@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ROW_TAP_QUIET_MS } from '../../src/presentation/screens/shareableImages/shareableImageCaptionState';
 import { seriousAxeFindings } from './axe';
 import { DemoPage } from './demoPage';
+import { keepScreenshot } from './screenshots';
 
 const WITH_CONVERSATION = { propertyID: '12', bookingId: '98765', groupingValues: { propertyId: '12', customerId: '77' } };
 
@@ -57,11 +58,11 @@ describe('the shareable-images screen in the demo host', () => {
     await demo.page.keyboard.press('Space');
     await thumbnail(0).click();
     expect(await thumbnail(1).getAttribute('aria-checked')).toBe('true');
-    await demo.page.screenshot({ path: '/tmp/shareable-images-ticked.png' });
+    await keepScreenshot(demo.page, 'shareable-images-ticked');
     const before = (await trackedEvents()).length;
     await demo.module.getByTestId('23f0cb7c').click();
     await demo.module.getByText('Photos sent').waitFor();
-    await demo.page.screenshot({ path: '/tmp/shareable-images-sent.png' });
+    await keepScreenshot(demo.page, 'shareable-images-sent');
     await demo.page.waitForFunction(() => window.simulatedHost!.log.some((e) => e.method === 'didSendMessage'));
 
     expect(sends.map((s) => s['attachments'])).toEqual([['seed-keybox'], ['seed-door']]);
@@ -102,7 +103,7 @@ describe('the shareable-images screen in the demo host', () => {
     expect((await trackedEvents()).slice(before).filter((e) => e['page_type_id'] === 200240)).toEqual([]);
     await moduleFrame().waitForFunction(() => document.querySelector('[data-testid="2426ecf9_0"] [data-phase]')?.getAttribute("data-phase") === 'failed');
     expect(await tile(0).getByRole('progressbar', { includeHidden: true }).count()).toBe(1);
-    await demo.page.screenshot({ path: '/tmp/shareable-images-360.png' });
+    await keepScreenshot(demo.page, 'shareable-images-360');
   });
 
   it('goes offline after the first of three sends: offline view, then the grid with three ticks; a resend posts three', async () => {
@@ -132,7 +133,7 @@ describe('the shareable-images screen in the demo host', () => {
     await demo.page.context().setOffline(true);
     await demo.module.getByTestId('23f0cb7c').click();
     await demo.module.getByTestId('178b5892').waitFor();
-    await demo.page.screenshot({ path: '/tmp/shareable-images-offline.png' });
+    await keepScreenshot(demo.page, 'shareable-images-offline');
     await demo.page.context().setOffline(false);
     await tile(2).waitFor();
     for (const i of [0, 1, 2]) expect(await thumbnail(i).getAttribute('aria-checked')).toBe('true');
@@ -154,7 +155,7 @@ describe('the shareable-images screen in the demo host', () => {
 
     await openForm(await largeJpeg(3000, 2250));
     expect(await seriousAxeFindings(demo)).toEqual([]);
-    await demo.page.screenshot({ path: '/tmp/shareable-images-form.png' });
+    await keepScreenshot(demo.page, 'shareable-images-form');
     await demo.module.getByTestId('278bc2f2').click();
     await demo.module.getByText('Please choose a caption.').waitFor();
     expect(await demo.module.getByTestId('278bc2f2').isDisabled()).toBe(true);
@@ -164,14 +165,14 @@ describe('the shareable-images screen in the demo host', () => {
     await demo.page.keyboard.press('Enter');
     await demo.module.getByTestId('586743a9_Kitchen').waitFor();
     expect(await seriousAxeFindings(demo)).toEqual([]);
-    await demo.page.screenshot({ path: '/tmp/shareable-images-captions.png' });
+    await keepScreenshot(demo.page, 'shareable-images-captions');
     await chooseCaption('Kitchen');
     await demo.module.getByTestId('2609cef7').waitFor({ state: 'detached' });
     await demo.module.getByTestId('a2ad5412').getByText('Kitchen').waitFor();
 
     await demo.module.getByTestId('278bc2f2').click();
     await demo.module.getByText('Photo uploaded').waitFor();
-    await demo.page.screenshot({ path: '/tmp/shareable-images-uploaded.png' });
+    await keepScreenshot(demo.page, 'shareable-images-uploaded');
     await demo.module.getByTestId('e32e1168').waitFor({ state: 'detached' });
     expect(await demo.module.getByTestId('a4b4cd1b').isVisible()).toBe(true);
     expect(await demo.module.locator('[data-testid^="2426ecf9_"]').count()).toBe(2);
@@ -224,7 +225,7 @@ describe('the shareable-images screen in the demo host', () => {
     expect(under).toMatch(landsOn);
     // Long enough for a second picker to open, or a row to be chosen.
     await new Promise((resolve) => setTimeout(resolve, (trackMs ?? 0) + 700));
-    await demo.page.screenshot({ path: `/tmp/shareable-images-double-tap-${trackMs ?? 0}.png` });
+    await keepScreenshot(demo.page, `shareable-images-double-tap-${trackMs ?? 0}`);
     expect(await demo.module.getByTestId('2609cef7').count()).toBe(1);
     expect(await demo.module.getByTestId('586743a9_Kitchen').isVisible()).toBe(true);
     expect(await demo.module.locator('[data-testid^="586743a9_"][aria-checked="true"]').count()).toBe(0);
@@ -249,7 +250,7 @@ describe('the shareable-images screen in the demo host', () => {
     await new Promise((resolve) => setTimeout(resolve, 700));
     expect(await photo.locator('[data-ink="highlight"]').getAttribute('data-on')).toBe('true');
     const held = await photo.screenshot();
-    await demo.page.screenshot({ path: '/tmp/shareable-images-held.png' });
+    await keepScreenshot(demo.page, 'shareable-images-held');
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     // Not a pixel of anti-aliasing: the whole photo is lighter under the highlight, and it still
     // shows through (the opaque iOS layer would differ by about 65).

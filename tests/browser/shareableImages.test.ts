@@ -67,7 +67,8 @@ describe('the shareable-images screen in the demo host', () => {
 
     expect(sends.map((s) => s['attachments'])).toEqual([['seed-keybox'], ['seed-door']]);
     expect(sends[0]).toMatchObject({ content: '', contentType: 9, messageIntent: 'Regular', groupingValues: { propertyId: '12', customerId: '77', checkIn: null, checkOut: null } });
-    const events = (await trackedEvents()).slice(before);
+    // The screen's load event may be tracked late, after the ticks began: only the taps count here.
+    const events = (await trackedEvents()).slice(before).filter((e) => e['action_type'] !== 'load');
     expect(events.map((e) => [e['action_element_name'], e['action_type'], e['attachment_caption_type'] ?? e['host_sent_items_count']])).toEqual([
       ['mob-select', 'select', 6],
       ['mob-select', 'select', 10],

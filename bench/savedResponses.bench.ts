@@ -8,6 +8,13 @@
  * - the longest main-thread task from the "setScreen" (the plain list: the hand-over) to that paint;
  * - while the wheel scrolls the list to its end: the longest gap between frames, printed beside
  *   its goal, and the number of frames that came more than 20 ms after the one before.
+ *
+ * The module runs as the host app's web view runs it: the demo's module page (its fake services)
+ * is the top-level page, 390 x 844 like the plain list, and a native host stand-in speaks to it
+ * over the script interface (bench/nativeHost). Inside the demo's host page it would run in a
+ * frame of the same process, whose paint is part of the host page's: each frame of its scroll
+ * then paints the host page again too, the phone's rounded clip around the frame included (about
+ * 1 ms a frame at 4x in a trace), which no web view does.
  */
 import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';

@@ -13,7 +13,9 @@
  * shown, while its thumbnails load; the second from the top once every thumbnail is in. Per pass
  * and grid: the longest gap between frames and the number of frames more than 20 ms after the one
  * before, medians of at least 5 runs; the grid's longest gap over the plain grid's is printed
- * beside its goal.
+ * beside its goal. As in the saved-responses benchmark, and for the same reason, the grid runs as
+ * the web view runs it: the demo's module page at the top, at phone size, spoken to by the native
+ * host stand-in, not in a frame of the demo's host page, whose paint would take part in each frame.
  *
  * The thumbnails are kept out of the module's figure: in the demo the fake services answer every
  * request on the page's main thread (the service worker hands it to the page and back), which a

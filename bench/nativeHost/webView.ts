@@ -37,5 +37,5 @@ export async function openAsWebView(page: Page, demoUrl: string, standIn: string
 
 /** Sends "setScreen" from the stand-in in `frame`, without waiting for the answer. */
 export async function sendScreen(frame: Frame, screen: string, data: unknown): Promise<void> {
-  await frame.evaluate(([s, d]) => void (window as unknown as { benchHost: SimulatedHost }).benchHost.setScreen(s as string, d), [screen, data] as const);
+  await frame.evaluate(([s, d]) => void (window as unknown as { benchHost: SimulatedHost }).benchHost.setScreen(s, d), [screen, data] as const);
 }

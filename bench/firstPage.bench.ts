@@ -25,11 +25,11 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { getResponse } from 'msw';
 import type { BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
 import { it } from 'vitest';
 import { handlers } from '../src/mocks/handlers';
 import { launchChromium } from '../tests/browser/chromium';
 import { productionBuild } from '../tests/browser/productionBuild';
+import { buildNativeHostStandIn } from './nativeHost/webView';
 import { type StaticServer, serve } from './staticServer';
 import { goal } from './goals';
 
@@ -49,16 +49,7 @@ async function buildAll(): Promise<string> {
     logLevel: 'error',
     build: { outDir: join(OUT, 'bare'), emptyOutDir: true },
   });
-  await build({
-    configFile: false,
-    logLevel: 'error',
-    build: {
-      outDir: join(OUT, 'nativeHost'),
-      emptyOutDir: true,
-      lib: { entry: resolve('bench/nativeHost/standIn.ts'), formats: ['iife'], name: 'benchNativeHost', fileName: () => 'standIn.js' },
-    },
-  });
-  return readFileSync(join(OUT, 'nativeHost', 'standIn.js'), 'utf8');
+  return buildNativeHostStandIn(join(OUT, 'nativeHost'));
 }
 
 /** Answers the module's requests to the fake services' hosts with the shared fake handlers. */

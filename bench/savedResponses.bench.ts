@@ -8,6 +8,13 @@
  * - the longest main-thread task from the "setScreen" (the plain list: the hand-over) to that paint;
  * - while the wheel scrolls the list to its end: the longest gap between frames, printed beside
  *   its goal, and the number of frames that came more than 20 ms after the one before.
+ *
+ * The module runs as the host app's web view runs it: the demo's module page (its fake services)
+ * is the top-level page, 390 x 844 like the plain list, and a native host stand-in speaks to it
+ * over the script interface (bench/nativeHost). Inside the demo's host page it would run in a
+ * frame of the same process, whose paint is part of the host page's: each frame of its scroll
+ * then paints the host page again too, the phone's rounded clip around the frame included (about
+ * 1 ms a frame at 4x in a trace), which no web view does.
  */
 import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -19,12 +26,13 @@ import { productionBuild } from '../tests/browser/productionBuild';
 import { goal } from './goals';
 import { report } from './measure';
 import { median, scrollToEnd, throttle, type FrameGaps } from './frameGaps';
+import { buildNativeHostStandIn, openAsWebView, sendScreen } from './nativeHost/webView';
 import { serve } from './staticServer';
 
 const OUT = resolve('dist/bench/savedResponses');
 const COUNT = 500;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
-/** A folder to write each module run's trace of the scroll to (while investigating), or none. */
+/** A folder to write each run's trace of the scroll to (while investigating), or none. */
 const TRACE_DIR = process.env['BENCH_TRACE_DIR'];
 const SCROLL_TRACE = ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline.frame'];
 
@@ -67,13 +75,8 @@ async function painted(frame: Frame): Promise<number> {
   return frame.evaluate(() => (window as unknown as { benchPainted: number }).benchPainted);
 }
 
-async function runModule(page: Page, url: string, run: number): Promise<Figures> {
-  await page.goto(`${url}demo/index.html`);
-  await page.waitForFunction(() => {
-    const frame = document.querySelector<HTMLIFrameElement>('iframe');
-    return (frame?.contentWindow as (Window & { moduleTestHooks?: unknown }) | null)?.moduleTestHooks !== undefined;
-  });
-  const frame = page.frames().find((f) => f.url().includes('module.html'))!;
+async function runModule(page: Page, url: string, standIn: string, run: number): Promise<Figures> {
+  const frame = await openAsWebView(page, url, standIn);
   await frame.evaluate(
     (list) => {
       const fakes = (window as unknown as { fakeServices: { seedTemplates(p: number, l: unknown): void } }).fakeServices;
@@ -83,28 +86,27 @@ async function runModule(page: Page, url: string, run: number): Promise<Figures>
     rows,
   );
   // Past the first call's loading frame, so only the screen's own work is timed.
-  await page.evaluate(() => window.simulatedHost!.setScreen('None', {}));
+  await sendScreen(frame, 'None', {});
   await frame.waitForSelector('[data-testid="grey-area"]');
   await page.waitForTimeout(900);
   await throttle(page);
   // The (empty) scheduled section's header counts 1, the saved section's 2: its cards are 2 to 501.
   await watchPaint(frame, `[data-testid="f246b1cb_${COUNT + 1}"]`);
   await page.context().browser()!.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-  await page.evaluate(() => void window.simulatedHost!.setScreen('SavedResponses', { propertyID: '12', allowInsertToChat: true }));
+  await sendScreen(frame, 'SavedResponses', { propertyID: '12', allowInsertToChat: true });
   const paintedAt = await painted(frame);
   const trace = await page.context().browser()!.stopTracing();
   const replyAt = await frame.evaluate(() => {
     const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('/message-template/v2')).at(-1) as PerformanceResourceTiming;
     return reply.responseEnd;
   });
-  const box = (await page.locator('[data-testid="module-frame"]').boundingBox())!;
   if (TRACE_DIR !== undefined) await page.context().browser()!.startTracing(page, { categories: SCROLL_TRACE });
-  const gap = await scrollToEnd(page, frame, '[data-testid="f246b1cb_2"]', { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  const gap = await scrollToEnd(page, frame, '[data-testid="f246b1cb_2"]', { x: 195, y: 420 });
   if (TRACE_DIR !== undefined) await writeFile(join(TRACE_DIR, `scroll-${run}.json`), await page.context().browser()!.stopTracing());
   return { paint: paintedAt - replyAt, longestTask: longestTask(trace), frames: gap };
 }
 
-async function runPlain(page: Page, url: string): Promise<Figures> {
+async function runPlain(page: Page, url: string, run: number): Promise<Figures> {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(url);
   await page.waitForFunction(() => 'benchRender' in window);
@@ -119,7 +121,9 @@ async function runPlain(page: Page, url: string): Promise<Figures> {
   }, rows);
   const paintedAt = await painted(frame);
   const trace = await page.context().browser()!.stopTracing();
+  if (TRACE_DIR !== undefined) await page.context().browser()!.startTracing(page, { categories: SCROLL_TRACE });
   const gap = await scrollToEnd(page, frame, '[data-row="1"]', { x: 195, y: 420 });
+  if (TRACE_DIR !== undefined) await writeFile(join(TRACE_DIR, `plain-scroll-${run}.json`), await page.context().browser()!.stopTracing());
   return { paint: paintedAt - handedAt, longestTask: longestTask(trace), frames: gap };
 }
 
@@ -133,6 +137,7 @@ it('saved-responses list of 500 against a plain React list', async () => {
     logLevel: 'error',
     build: { outDir: join(OUT, 'plain'), emptyOutDir: true },
   });
+  const standIn = await buildNativeHostStandIn(join(OUT, 'nativeHost'));
   const demoServer = await serve(join(OUT, 'demo'));
   const plainServer = await serve(join(OUT, 'plain'));
   const browser = await launchChromium();
@@ -142,7 +147,7 @@ it('saved-responses list of 500 against a plain React list', async () => {
       for (const kind of ['module', 'plain'] as const) {
         const context = await browser.newContext({ viewport: { width: 1100, height: 900 } });
         const page = await context.newPage();
-        results[kind].push(kind === 'module' ? await runModule(page, demoServer.url, run) : await runPlain(page, plainServer.url));
+        results[kind].push(kind === 'module' ? await runModule(page, demoServer.url, standIn, run) : await runPlain(page, plainServer.url, run));
         await context.close();
       }
     }

@@ -13,7 +13,9 @@
  * shown, while its thumbnails load; the second from the top once every thumbnail is in. Per pass
  * and grid: the longest gap between frames and the number of frames more than 20 ms after the one
  * before, medians of at least 5 runs; the grid's longest gap over the plain grid's is printed
- * beside its goal.
+ * beside its goal. As in the saved-responses benchmark, and for the same reason, the grid runs as
+ * the web view runs it: the demo's module page at the top, at phone size, spoken to by the native
+ * host stand-in, not in a frame of the demo's host page, whose paint would take part in each frame.
  *
  * The thumbnails are kept out of the module's figure: in the demo the fake services answer every
  * request on the page's main thread (the service worker hands it to the page and back), which a
@@ -35,6 +37,7 @@ import { productionBuild } from '../tests/browser/productionBuild';
 import { median, scrollToEnd, throttle, type FrameGaps } from './frameGaps';
 import { goal } from './goals';
 import { report } from './measure';
+import { buildNativeHostStandIn, openAsWebView, sendScreen } from './nativeHost/webView';
 import { serve } from './staticServer';
 
 const OUT = resolve('dist/bench/demo-images');
@@ -195,17 +198,12 @@ async function loadAll(frame: Frame, tile: string, loaded: string): Promise<void
   await frame.waitForTimeout(1000);
 }
 
-async function gridModule(page: Page, url: string): Promise<Passes> {
+async function gridModule(page: Page, url: string, standIn: string): Promise<Passes> {
   await page.addInitScript((count) => {
     const entries = Array.from({ length: count }, (_, i) => ({ attachmentId: `bench-${i}`, captionId: (i % 12) + 1, propertyId: '12' }));
     localStorage.setItem('a6e2ef04', JSON.stringify(JSON.stringify(entries)));
   }, GRID_PHOTOS);
-  await page.goto(`${url}demo/index.html`);
-  await page.waitForFunction(() => {
-    const frame = document.querySelector<HTMLIFrameElement>('iframe');
-    return (frame?.contentWindow as (Window & { moduleTestHooks?: unknown }) | null)?.moduleTestHooks !== undefined;
-  });
-  const frame = page.frames().find((f) => f.url().includes('module.html'))!;
+  const frame = await openAsWebView(page, url, standIn);
   await frame.evaluate((count) => {
     const fakes = (window as unknown as { fakeServices: { seedAttachments(...a: unknown[]): void } }).fakeServices;
     fakes.seedAttachments(
@@ -213,14 +211,13 @@ async function gridModule(page: Page, url: string): Promise<Passes> {
     );
   }, GRID_PHOTOS);
   // Past the first call's loading frame, so only the screen's own work is timed.
-  await page.evaluate(() => window.simulatedHost!.setScreen('None', {}));
+  await sendScreen(frame, 'None', {});
   await frame.waitForSelector('[data-testid="grey-area"]');
   await page.waitForTimeout(900);
   await throttle(page);
-  await page.evaluate(() => void window.simulatedHost!.setScreen('ShareableImages', { propertyID: '12', bookingId: '98765', groupingValues: { propertyId: '12' } }));
+  await sendScreen(frame, 'ShareableImages', { propertyID: '12', bookingId: '98765', groupingValues: { propertyId: '12' } });
   await frame.waitForSelector(`[data-testid="2426ecf9_${GRID_PHOTOS - 1}"]`, { state: 'attached', timeout: 120_000 });
-  const box = (await page.locator('[data-testid="module-frame"]').boundingBox())!;
-  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const centre = { x: 195, y: 420 };
   const loading = await scrollToEnd(page, frame, '[data-testid="2426ecf9_0"]', centre);
   await loadAll(frame, '[data-testid="2426ecf9_0"]', '[data-testid^="2426ecf9_"] [data-phase="loaded"] img');
   const loaded = await scrollToEnd(page, frame, '[data-testid="2426ecf9_0"]', centre);
@@ -245,6 +242,7 @@ async function gridPlain(page: Page, url: string): Promise<Passes> {
 it('shareable-images grid of 300 photos scrolled against a plain React grid', async () => {
   await productionBuild({ configFile: 'vite.demo.config.ts', logLevel: 'error', build: { outDir: join(GRID_OUT, 'demo'), emptyOutDir: true, sourcemap: false } });
   passThumbnailsToNetwork(join(GRID_OUT, 'demo'));
+  const standIn = await buildNativeHostStandIn(join(GRID_OUT, 'nativeHost'));
   await productionBuild({
     configFile: false,
     root: resolve('bench/plainGrid'),
@@ -263,7 +261,7 @@ it('shareable-images grid of 300 photos scrolled against a plain React grid', as
         const context = await browser.newContext({ viewport: { width: 1100, height: 900 } });
         await answerThumbnails(context);
         const page = await context.newPage();
-        results[kind].push(kind === 'module' ? await gridModule(page, demoServer.url) : await gridPlain(page, plainServer.url));
+        results[kind].push(kind === 'module' ? await gridModule(page, demoServer.url, standIn) : await gridPlain(page, plainServer.url));
         await context.close();
       }
     }

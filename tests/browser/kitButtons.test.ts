@@ -1,7 +1,8 @@
 /**
  * Kit buttons draw the same before their first press as after it, once the press's highlight
  * and ripple have faded: a picture of each kind (flat, filled, outlined, a row's ink well, the
- * app bar's icon buttons, long labels in narrow rows) before and after, pixel for pixel.
+ * app bar's icon buttons, long labels in narrow rows) before and after, pixel for pixel; and
+ * none is a scroll container, so nothing can scroll a label out of place.
  */
 import { type Browser, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -100,5 +101,25 @@ describe('kit buttons in Chromium', () => {
       if (count > 0) differing.push(`${name}: ${count} pixels`);
     }
     expect(differing).toEqual([]);
+  });
+
+  it('no ink box scrolls its content, a label too long for it included (find in page cannot shift a label)', async () => {
+    const names = await showGallery();
+    const scrolled = await page.evaluate((kinds) => {
+      const moved: string[] = [];
+      let overflowing = 0;
+      for (const name of kinds) {
+        for (const box of document.querySelectorAll<HTMLElement>(`[data-kit="${name}"] button, [data-kit="${name}"] [role="button"]`)) {
+          if (box.scrollWidth > box.clientWidth) overflowing++;
+          box.scrollLeft = 40;
+          box.scrollTop = 40;
+          if (box.scrollLeft !== 0 || box.scrollTop !== 0) moved.push(name);
+        }
+      }
+      return { moved, overflowing };
+    }, names);
+    // The gallery's long labels do overflow their boxes, so a scrolling box would show here.
+    expect(scrolled.overflowing).toBeGreaterThan(0);
+    expect(scrolled.moved).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@
  * takes touches and keeps clear of the bottom and side insets, at least 16 from the left and
  * bottom edges.
  */
+import { useState } from 'react';
 import { FPSManagerToken } from '../../../domain/managers/fpsManager';
 import { useWatch } from '../../../platform/provider';
 import { textClass, withOpacity } from '../../theme/themeCss';
@@ -17,7 +18,13 @@ export const BADGE_FADE_MS = 200;
 export function FPS() {
   const manager = useWatch(FPSManagerToken);
   const theme = useTheme();
-  const good = manager.fps >= FPS_GOOD;
+  // Hidden (and already hidden before this change), the badge keeps the number it last showed:
+  // a new rate each second would otherwise restyle and repaint an invisible box, in the middle
+  // of whatever the host is scrolling.
+  const [shown, setShown] = useState({ display: manager.display, fps: manager.fps });
+  const fps = manager.display || shown.display ? manager.fps : shown.fps;
+  if (shown.display !== manager.display || shown.fps !== fps) setShown({ display: manager.display, fps });
+  const good = fps >= FPS_GOOD;
   const background = withOpacity(good ? theme.colorScheme.primary : theme.colorScheme.error, BADGE_OPACITY);
   const color = good ? theme.colorScheme.onPrimary : theme.colorScheme.onError;
   return (
@@ -28,7 +35,7 @@ export function FPS() {
       data-testid="fps-badge"
     >
       <div className={styles.badge} style={{ background }}>
-        <span className={textClass('bodyLarge')} style={{ color }}>{`FPS: ${manager.fps}`}</span>
+        <span className={textClass('bodyLarge')} style={{ color }}>{`FPS: ${fps}`}</span>
       </div>
     </div>
   );

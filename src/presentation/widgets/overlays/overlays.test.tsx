@@ -160,4 +160,17 @@ describe('FPS', () => {
     expect(badge.style.opacity).toBe('0');
     expect(badge).toHaveAttribute('aria-hidden', 'true');
   });
+
+  it('stands still while hidden, and shows the current rate again with the switch on', () => {
+    const manager = new FakeFps(60, false);
+    renderBadge(manager);
+    const badge = screen.getByTestId('fps-badge');
+    const drawn = badge.innerHTML;
+    act(() => manager.set(31, false));
+    act(() => manager.set(52, false));
+    expect(badge.innerHTML).toBe(drawn);
+    act(() => manager.set(40, true));
+    expect(screen.getByText('FPS: 40')).toBeInTheDocument();
+    expect(badge.style.opacity).toBe('1');
+  });
 });

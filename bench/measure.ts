@@ -26,3 +26,12 @@ export function report(title: string, rows: [string, number][], baseline: string
     console.log(`  ${name.padEnd(44)} ${ms.toFixed(4).padStart(10)} ms   ${(ms / base).toFixed(2)}x`);
   }
 }
+
+/** Prints counts (not times) per row: the median of each row's runs, and every run's count. */
+export function reportCounts(title: string, rows: [string, number[]][]): void {
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+  console.log(`\n${title}`);
+  for (const [name, counts] of rows) {
+    console.log(`  ${name.padEnd(44)} ${String(median(counts)).padStart(10)}   (runs: ${counts.join(', ')})`);
+  }
+}

@@ -36,7 +36,7 @@ import { launchChromium } from '../tests/browser/chromium';
 import { productionBuild } from '../tests/browser/productionBuild';
 import { median, scrollToEnd, throttle, type FrameGaps } from './frameGaps';
 import { goal } from './goals';
-import { report } from './measure';
+import { report, reportCounts } from './measure';
 import { buildNativeHostStandIn, openAsWebView, sendScreen } from './nativeHost/webView';
 import { serve } from './staticServer';
 
@@ -275,19 +275,20 @@ it('shareable-images grid of 300 photos scrolled against a plain React grid', as
     ['once every thumbnail is in', 'loaded'],
   ];
   for (const [title, pass] of passes) {
-    for (const [figure, of] of [
-      ['longest frame gap', (g: FrameGaps) => g.longest],
-      ['frames over 20 ms', (g: FrameGaps) => g.over20],
-    ] as const) {
-      report(
-        `Shareable images, ${GRID_PHOTOS} photos, 4x CPU throttling (median of ${GRID_RUNS}): ${figure}, wheel-scrolling to the end ${title}`,
-        [
-          [`plain React grid of ${GRID_PHOTOS} lazy thumbnails`, median(results.plain.map((r) => of(r[pass])))],
-          ['shareable-images grid', median(results.module.map((r) => of(r[pass])))],
-        ],
-        `plain React grid of ${GRID_PHOTOS} lazy thumbnails`,
-      );
-    }
+    const heading = `Shareable images, ${GRID_PHOTOS} photos, 4x CPU throttling (median of ${GRID_RUNS})`;
+    const plain = `plain React grid of ${GRID_PHOTOS} lazy thumbnails`;
+    report(
+      `${heading}: longest frame gap, wheel-scrolling to the end ${title}`,
+      [
+        [plain, median(results.plain.map((r) => r[pass].longest))],
+        ['shareable-images grid', median(results.module.map((r) => r[pass].longest))],
+      ],
+      plain,
+    );
+    reportCounts(`${heading}: frames over 20 ms, wheel-scrolling to the end ${title}`, [
+      [plain, results.plain.map((r) => r[pass].over20)],
+      ['shareable-images grid', results.module.map((r) => r[pass].over20)],
+    ]);
   }
   for (const [title, pass] of passes) {
     const gap = (kind: 'module' | 'plain') => median(results[kind].map((r) => r[pass].longest));

@@ -7,6 +7,7 @@
 import { type Browser, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './chromium';
+import { screenshotPixels } from './screenshotPixels';
 
 let browser: Browser;
 let page: Page;
@@ -40,27 +41,16 @@ function showGallery(): Promise<string[]> {
  * How many pixels differ between two pictures (all of them when the sizes differ). A channel
  * off by a few steps is not counted: text redrawn in another raster pass can be off by one or two.
  */
-function differingPixels(a: Buffer, b: Buffer): Promise<number> {
-  return page.evaluate(
-    async ([first, second, tolerance]) => {
-      const pixels = async (base64: string) => {
-        const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/png' }));
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d')!;
-        context.drawImage(bitmap, 0, 0);
-        return context.getImageData(0, 0, bitmap.width, bitmap.height);
-      };
-      const [x, y] = await Promise.all([pixels(first), pixels(second)]);
-      if (x.width !== y.width || x.height !== y.height) return Math.max(x.width * x.height, y.width * y.height);
-      let count = 0;
-      for (let i = 0; i < x.data.length; i += 4) {
-        const off = Math.max(...[0, 1, 2, 3].map((c) => Math.abs(x.data[i + c]! - y.data[i + c]!)));
-        if (off > tolerance) count++;
-      }
-      return count;
-    },
-    [a.toString('base64'), b.toString('base64'), 8] as const,
-  );
+async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
+  const tolerance = 8;
+  const [x, y] = await Promise.all([screenshotPixels(page, a), screenshotPixels(page, b)]);
+  if (x.width !== y.width || x.height !== y.height) return Math.max(x.width * x.height, y.width * y.height);
+  let count = 0;
+  for (let i = 0; i < x.data.length; i += 4) {
+    const off = Math.max(...[0, 1, 2, 3].map((c) => Math.abs(x.data[i + c]! - y.data[i + c]!)));
+    if (off > tolerance) count++;
+  }
+  return count;
 }
 
 /** One press on the button in `box` (a mouse button down and up at its centre), then the pointer away and the focus off. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './axe';
 import { DemoPage } from './demoPage';
+import { pixelAt, screenshotPixels } from './screenshotPixels';
 
 describe('the main menu in the demo host', () => {
   let demo: DemoPage;
@@ -78,19 +79,9 @@ describe('the main menu in the demo host', () => {
     expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([64, 64]);
     // The fake avatar is a 4:3 photo: it fills the circle, with no bars above and below it.
     expect(await avatar.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight)).toBeCloseTo(4 / 3);
-    const shot = (await avatar.screenshot()).toString('base64');
-    const [nearTop, inSky] = await demo.page.evaluate(async (png) => {
-      const picture = new Image();
-      picture.src = `data:image/png;base64,${png}`;
-      await picture.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = picture.naturalWidth;
-      canvas.height = picture.naturalHeight;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(picture, 0, 0);
-      const at = (x: number, y: number) => Array.from(context.getImageData(x * (canvas.width / 64), y * (canvas.height / 64), 1, 1).data);
-      return [at(32, 4), at(32, 16)];
-    }, shot);
+    const shot = await screenshotPixels(demo.page, await avatar.screenshot());
+    const at = (x: number, y: number) => pixelAt(shot, x * (shot.width / 64), y * (shot.height / 64));
+    const [nearTop, inSky] = [at(32, 4), at(32, 16)];
     expect(nearTop).toEqual(inSky);
     expect(await seriousAxeFindings(demo)).toEqual([]);
 

@@ -407,14 +407,7 @@ describe('the saved responses screen by touch', () => {
   });
 
   it('a double tap on Insert, 80 ms apart, inserts the text once while the host has not answered; once it has, Insert inserts again', async () => {
-    demo = await DemoPage.open({ hasTouch: true });
-    await demo.setScheduledMessages(false);
-    await demo.seedTemplates(12, [{ propertyId: 12, templateTypeId: 2, name: 'Directions', message: 'Take tram 4' }]);
-    await demo.setScreen('SavedResponses', { propertyID: '12', allowInsertToChat: true });
-    const insert = demo.module.getByTestId('f246b1cb_1').getByTestId('6bc434de');
-    await insert.waitFor();
-    const box = (await insert.boundingBox())!;
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const point = await openInsertable();
     const answerMs = 400;
     await demo.setSlow('didInsertMessage', answerMs);
     const inserted = async () => (await demo.calls('didInsertMessage')).map((c) => c.args);

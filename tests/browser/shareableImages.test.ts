@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ROW_TAP_QUIET_MS } from '../../src/presentation/screens/shareableImages/shareableImageCaptionState';
 import { seriousAxeFindings } from './axe';
 import { DemoPage } from './demoPage';
+import { screenshotPixels } from './screenshotPixels';
 import { keepScreenshot } from './screenshots';
 
 const WITH_CONVERSATION = { propertyID: '12', bookingId: '98765', groupingValues: { propertyId: '12', customerId: '77' } };
@@ -349,26 +350,10 @@ async function chooseCaption(title: string): Promise<void> {
 
 /** The mean difference of two same-sized screenshots, per colour channel of a pixel (0 to 255). */
 async function meanDifference(a: Buffer, b: Buffer): Promise<number> {
-  return demo.page.evaluate(
-    async ([first, second]) => {
-      const pixels = async (png: string) => {
-        const picture = new Image();
-        picture.src = `data:image/png;base64,${png}`;
-        await picture.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = picture.naturalWidth;
-        canvas.height = picture.naturalHeight;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(picture, 0, 0);
-        return context.getImageData(0, 0, canvas.width, canvas.height).data;
-      };
-      const [x, y] = [await pixels(first), await pixels(second)];
-      let sum = 0;
-      for (let i = 0; i < x.length; i++) if (i % 4 !== 3) sum += Math.abs(x[i]! - y[i]!);
-      return sum / ((x.length / 4) * 3);
-    },
-    [a.toString('base64'), b.toString('base64')] as const,
-  );
+  const [x, y] = await Promise.all([screenshotPixels(demo.page, a), screenshotPixels(demo.page, b)]);
+  let sum = 0;
+  for (let i = 0; i < x.data.length; i++) if (i % 4 !== 3) sum += Math.abs(x.data[i]! - y.data[i]!);
+  return sum / ((x.data.length / 4) * 3);
 }
 
 /** Where the module frame's content starts on the page. */

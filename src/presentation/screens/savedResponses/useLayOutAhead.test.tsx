@@ -16,6 +16,12 @@ const NEAREST_FIRST = ['in view', 'just below', 'below', 'above', 'far below'];
 
 let now = 0;
 let groupCostMs = 5;
+/** What the style and layout of a group hidden again cost, paid at the next forced layout. */
+let hideCostMs = 0;
+/** The group shown last, whose hiding again is paid at the next forced layout once it is hidden. */
+let hiding: HTMLElement | null = null;
+/** How far the idle callbacks ran past their idle period's end, each. */
+let overruns: number[] = [];
 /** The groups laid out, in order: each seen shown at a forced layout. */
 let laidOut: string[] = [];
 /** Groups still shown after a layout (none may be: no frame sees them shown). */
@@ -45,6 +51,7 @@ function idlePeriod(ms: number) {
   for (const run of due) {
     const end = now + ms;
     act(() => run({ didTimeout: false, timeRemaining: () => Math.max(0, end - now) }));
+    if (now > end) overruns.push(now - end);
   }
 }
 
@@ -57,6 +64,9 @@ describe('useLayOutAhead', () => {
   beforeEach(() => {
     now = 0;
     groupCostMs = 5;
+    hideCostMs = 0;
+    hiding = null;
+    overruns = [];
     laidOut = [];
     leftShown = [];
     idle = new Map();
@@ -67,9 +77,14 @@ describe('useLayOutAhead', () => {
     };
     window.cancelIdleCallback = (handle: number) => void idle.delete(handle);
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (hiding !== null && hiding.style.contentVisibility === '') {
+        hiding = null;
+        now += hideCostMs;
+      }
       if (this.dataset['testid'] === 'list') return rect(0, 100);
       const name = this.dataset['name']!;
       if (this.style.contentVisibility === 'visible') {
+        hiding = this;
         laidOut.push(name);
         now += groupCostMs;
         queueMicrotask(() => {
@@ -111,6 +126,22 @@ describe('useLayOutAhead', () => {
     });
     expect(counts).toEqual(after);
     expect(laidOut).toEqual(NEAREST_FIRST.slice(0, after.at(-1)));
+  });
+
+  it.each([
+    // [what showing a group costs, what hiding it again costs, the idle periods, the groups laid out after each]
+    { cost: 5, hide: 3, periods: [14, 14, 16], after: [1, 2, 4] },
+    { cost: 9, hide: 3, periods: [13, 12, 11, 14], after: [1, 2, 2, 3] },
+  ])('counts hiding a group again in its cost, so no idle period runs past its end (show $cost ms, hide $hide ms)', ({ cost, hide, periods, after }) => {
+    groupCostMs = cost;
+    hideCostMs = hide;
+    mount();
+    const counts = periods.map((ms) => {
+      idlePeriod(ms);
+      return laidOut.length;
+    });
+    expect(overruns).toEqual([]);
+    expect(counts).toEqual(after);
   });
 
   it('stops when the list goes away', () => {

@@ -54,12 +54,20 @@ export function useLayOutAhead(scroll: ScrollController, groupClass: string, con
       group.style.contentVisibility = 'visible';
       group.getBoundingClientRect();
       group.style.contentVisibility = '';
+      // Hiding it again takes a style and layout of its own (a few milliseconds for ten cards):
+      // forced here, so it is part of what the group is measured to cost, and is not left to the
+      // next frame or to the next group's look-up, past the idle period's end.
+      group.getBoundingClientRect();
       groupMs = Math.max(MIN_GROUP_MS, win.performance.now() - start);
     };
     const next = () => {
       if (left.size === 0) return;
       cancel = whenIdle(win, groupMs, (deadline) => {
-        for (let group = nearest(); group !== null && deadline.timeRemaining() >= groupMs; group = nearest()) layOut(group);
+        while (deadline.timeRemaining() >= groupMs) {
+          const group = nearest();
+          if (group === null) break;
+          layOut(group);
+        }
         next();
       });
     };

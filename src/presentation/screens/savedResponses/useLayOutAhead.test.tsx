@@ -16,13 +16,13 @@ const NEAREST_FIRST = ['in view', 'just below', 'below', 'above', 'far below'];
 
 let now = 0;
 let groupCostMs = 5;
-/** What the style and layout of a group hidden again cost, paid at the next forced layout. */
-let hideCostMs = 0;
-/** The group shown last, whose hiding again is paid at the next forced layout once it is hidden. */
-let hiding: HTMLElement | null = null;
+/** What a change of a group's style costs: a style and layout of the group again, at the next forced layout. */
+let restyleCostMs = 0;
+/** Each group's style as the last forced layout saw it. */
+let styleSeen = new Map<Element, string | null>();
 /** How far the idle callbacks ran past their idle period's end, each. */
 let overruns: number[] = [];
-/** The groups laid out, in order: each seen shown at a forced layout. */
+/** The groups laid out, in order: each by a forced layout of its card (or of itself, while shown). */
 let laidOut: string[] = [];
 /** Groups still shown after a layout (none may be: no frame sees them shown). */
 let leftShown: string[] = [];
@@ -34,7 +34,9 @@ function List({ controller }: { controller: ScrollController }) {
   return (
     <div ref={controller.ref} data-testid="list">
       {GROUPS.map((group) => (
-        <div key={group.name} className="group" data-name={group.name} />
+        <div key={group.name} className="group" data-name={group.name}>
+          <div className="card" />
+        </div>
       ))}
     </div>
   );
@@ -64,8 +66,8 @@ describe('useLayOutAhead', () => {
   beforeEach(() => {
     now = 0;
     groupCostMs = 5;
-    hideCostMs = 0;
-    hiding = null;
+    restyleCostMs = 0;
+    styleSeen = new Map();
     overruns = [];
     laidOut = [];
     leftShown = [];
@@ -77,21 +79,23 @@ describe('useLayOutAhead', () => {
     };
     window.cancelIdleCallback = (handle: number) => void idle.delete(handle);
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      if (hiding !== null && hiding.style.contentVisibility === '') {
-        hiding = null;
-        now += hideCostMs;
+      for (const group of document.getElementsByClassName('group')) {
+        const style = group.getAttribute('style');
+        if (styleSeen.has(group) && styleSeen.get(group) !== style) now += restyleCostMs;
+        styleSeen.set(group, style);
       }
       if (this.dataset['testid'] === 'list') return rect(0, 100);
-      const name = this.dataset['name']!;
-      if (this.style.contentVisibility === 'visible') {
-        hiding = this;
+      const group = this.classList.contains('card') ? this.parentElement! : this;
+      const name = group.dataset['name']!;
+      // A group hidden out of view is laid out when asked for a card's box; a shown one when asked for its own.
+      if (group !== this || this.style.contentVisibility === 'visible') {
         laidOut.push(name);
         now += groupCostMs;
         queueMicrotask(() => {
-          if (this.style.contentVisibility === 'visible') leftShown.push(name);
+          if (group.style.contentVisibility === 'visible') leftShown.push(name);
         });
       }
-      return rect(GROUPS.find((group) => group.name === name)!.top, 50);
+      return rect(GROUPS.find((g) => g.name === name)!.top, 50);
     });
   });
   afterEach(() => {
@@ -129,12 +133,12 @@ describe('useLayOutAhead', () => {
   });
 
   it.each([
-    // [what showing a group costs, what hiding it again costs, the idle periods, the groups laid out after each]
-    { cost: 5, hide: 3, periods: [14, 14, 16], after: [1, 2, 4] },
-    { cost: 9, hide: 3, periods: [13, 12, 11, 14], after: [1, 2, 2, 3] },
-  ])('counts hiding a group again in its cost, so no idle period runs past its end (show $cost ms, hide $hide ms)', ({ cost, hide, periods, after }) => {
+    // [what a group's layout costs, what a change of its style costs, the idle periods, the groups laid out after each]
+    { cost: 5, restyle: 3, periods: [14, 14, 16], after: [2, 4, 5] },
+    { cost: 9, restyle: 3, periods: [13, 12, 8, 9], after: [1, 2, 2, 3] },
+  ])('lays a group out without changing its style, so nothing is left to pay past the idle period (layout $cost ms, restyle $restyle ms)', ({ cost, restyle, periods, after }) => {
     groupCostMs = cost;
-    hideCostMs = hide;
+    restyleCostMs = restyle;
     mount();
     const counts = periods.map((ms) => {
       idlePeriod(ms);
@@ -142,6 +146,7 @@ describe('useLayOutAhead', () => {
     });
     expect(overruns).toEqual([]);
     expect(counts).toEqual(after);
+    expect([...document.getElementsByClassName('group')].map((group) => group.getAttribute('style'))).toEqual(GROUPS.map(() => null));
   });
 
   it('stops when the list goes away', () => {

@@ -16,7 +16,13 @@ const NEAREST_FIRST = ['in view', 'just below', 'below', 'above', 'far below'];
 
 let now = 0;
 let groupCostMs = 5;
-/** The groups laid out, in order: each seen shown at a forced layout. */
+/** What a change of a group's style costs: a style and layout of the group again, at the next forced layout. */
+let restyleCostMs = 0;
+/** Each group's style as the last forced layout saw it. */
+let styleSeen = new Map<Element, string | null>();
+/** How far the idle callbacks ran past their idle period's end, each. */
+let overruns: number[] = [];
+/** The groups laid out, in order: each by a forced layout of its card (or of itself, while shown). */
 let laidOut: string[] = [];
 /** Groups still shown after a layout (none may be: no frame sees them shown). */
 let leftShown: string[] = [];
@@ -28,7 +34,9 @@ function List({ controller }: { controller: ScrollController }) {
   return (
     <div ref={controller.ref} data-testid="list">
       {GROUPS.map((group) => (
-        <div key={group.name} className="group" data-name={group.name} />
+        <div key={group.name} className="group" data-name={group.name}>
+          <div className="card" />
+        </div>
       ))}
     </div>
   );
@@ -45,6 +53,7 @@ function idlePeriod(ms: number) {
   for (const run of due) {
     const end = now + ms;
     act(() => run({ didTimeout: false, timeRemaining: () => Math.max(0, end - now) }));
+    if (now > end) overruns.push(now - end);
   }
 }
 
@@ -57,6 +66,9 @@ describe('useLayOutAhead', () => {
   beforeEach(() => {
     now = 0;
     groupCostMs = 5;
+    restyleCostMs = 0;
+    styleSeen = new Map();
+    overruns = [];
     laidOut = [];
     leftShown = [];
     idle = new Map();
@@ -67,16 +79,23 @@ describe('useLayOutAhead', () => {
     };
     window.cancelIdleCallback = (handle: number) => void idle.delete(handle);
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      for (const group of document.getElementsByClassName('group')) {
+        const style = group.getAttribute('style');
+        if (styleSeen.has(group) && styleSeen.get(group) !== style) now += restyleCostMs;
+        styleSeen.set(group, style);
+      }
       if (this.dataset['testid'] === 'list') return rect(0, 100);
-      const name = this.dataset['name']!;
-      if (this.style.contentVisibility === 'visible') {
+      const group = this.classList.contains('card') ? this.parentElement! : this;
+      const name = group.dataset['name']!;
+      // A group hidden out of view is laid out when asked for a card's box; a shown one when asked for its own.
+      if (group !== this || this.style.contentVisibility === 'visible') {
         laidOut.push(name);
         now += groupCostMs;
         queueMicrotask(() => {
-          if (this.style.contentVisibility === 'visible') leftShown.push(name);
+          if (group.style.contentVisibility === 'visible') leftShown.push(name);
         });
       }
-      return rect(GROUPS.find((group) => group.name === name)!.top, 50);
+      return rect(GROUPS.find((g) => g.name === name)!.top, 50);
     });
   });
   afterEach(() => {
@@ -111,6 +130,23 @@ describe('useLayOutAhead', () => {
     });
     expect(counts).toEqual(after);
     expect(laidOut).toEqual(NEAREST_FIRST.slice(0, after.at(-1)));
+  });
+
+  it.each([
+    // [what a group's layout costs, what a change of its style costs, the idle periods, the groups laid out after each]
+    { cost: 5, restyle: 3, periods: [14, 14, 16], after: [2, 4, 5] },
+    { cost: 9, restyle: 3, periods: [13, 12, 8, 9], after: [1, 2, 2, 3] },
+  ])('lays a group out without changing its style, so nothing is left to pay past the idle period (layout $cost ms, restyle $restyle ms)', ({ cost, restyle, periods, after }) => {
+    groupCostMs = cost;
+    restyleCostMs = restyle;
+    mount();
+    const counts = periods.map((ms) => {
+      idlePeriod(ms);
+      return laidOut.length;
+    });
+    expect(overruns).toEqual([]);
+    expect(counts).toEqual(after);
+    expect([...document.getElementsByClassName('group')].map((group) => group.getAttribute('style'))).toEqual(GROUPS.map(() => null));
   });
 
   it('stops when the list goes away', () => {

@@ -2,8 +2,8 @@
  * Lays out ahead of time the groups of a list that are kept out of layout while out of view
  * (`content-visibility: auto`): from right after the list commits, in idle periods, the one
  * nearest to the view first. Without this, a group's first style and layout land in the scroll
- * frame that first shows it, beside its paint, and make that frame late; a group laid out once
- * keeps its layout while it is out of view again, so that frame only paints it.
+ * frame that first shows it, beside its paint, and make that frame late; a group laid out while
+ * out of view keeps its layout, so that frame only paints it.
  *
  * An idle period takes as many groups as it has room for, each sized by what the last one cost:
  * before the host scrolls, a few groups a period; while the frames of a scroll leave less than a
@@ -50,16 +50,22 @@ export function useLayOutAhead(scroll: ScrollController, groupClass: string, con
     const layOut = (group: HTMLElement) => {
       left.delete(group);
       const start = win.performance.now();
-      // Shown for one forced layout and hidden again in the same task: no frame sees it shown.
-      group.style.contentVisibility = 'visible';
-      group.getBoundingClientRect();
-      group.style.contentVisibility = '';
+      // Asking where a card of the group lies makes the browser style and lay out the group for
+      // the answer, though it stays out of view and unpainted, and it keeps that layout for when
+      // the group is shown. Nothing of the group changes, so nothing needs a style or layout
+      // again: showing it for the layout and hiding it again would cost a second style and
+      // layout, paid past the measure and often past the idle period's end, into a frame.
+      (group.lastElementChild ?? group).getBoundingClientRect();
       groupMs = Math.max(MIN_GROUP_MS, win.performance.now() - start);
     };
     const next = () => {
       if (left.size === 0) return;
       cancel = whenIdle(win, groupMs, (deadline) => {
-        for (let group = nearest(); group !== null && deadline.timeRemaining() >= groupMs; group = nearest()) layOut(group);
+        while (deadline.timeRemaining() >= groupMs) {
+          const group = nearest();
+          if (group === null) break;
+          layOut(group);
+        }
         next();
       });
     };

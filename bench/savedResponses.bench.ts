@@ -24,7 +24,7 @@ import { it } from 'vitest';
 import { launchChromium } from '../tests/browser/chromium';
 import { productionBuild } from '../tests/browser/productionBuild';
 import { goal } from './goals';
-import { report } from './measure';
+import { report, reportCounts } from './measure';
 import { median, scrollToEnd, throttle, type FrameGaps } from './frameGaps';
 import { buildNativeHostStandIn, openAsWebView, sendScreen } from './nativeHost/webView';
 import { serve } from './staticServer';
@@ -171,12 +171,10 @@ it('saved-responses list of 500 against a plain React list', async () => {
       'plain React list of 500 rows',
     );
   }
-  // A count, not a time: printed as it is.
-  console.log(`\nSaved responses, 500 cards, 4x CPU throttling (median of ${RUNS}): frames over 20 ms, wheel-scrolling to the end`);
-  for (const [name, kind] of [['plain React list of 500 rows', 'plain'], ['saved-responses list', 'module']] as const) {
-    const counts = results[kind].map((r) => r.frames.over20);
-    console.log(`  ${name.padEnd(44)} ${String(median(counts)).padStart(10)}   (runs: ${counts.join(', ')})`);
-  }
+  reportCounts(`Saved responses, 500 cards, 4x CPU throttling (median of ${RUNS}): frames over 20 ms, wheel-scrolling to the end`, [
+    ['plain React list of 500 rows', results.plain.map((r) => r.frames.over20)],
+    ['saved-responses list', results.module.map((r) => r.frames.over20)],
+  ]);
   const gaps = (kind: 'module' | 'plain') => median(results[kind].map((r) => r.frames.longest));
   goal('Saved responses: longest frame gap while scrolling 500 cards, over the plain list', gaps('module') / gaps('plain'), 1.5,
     `${gaps('module').toFixed(1)} ms against ${gaps('plain').toFixed(1)} ms`);

@@ -283,9 +283,10 @@ describe('the shareable-images screen in the demo host', () => {
     /** The spinners that turn, the animated properties, and which tiles' spinners are on screen. */
     const turning = () =>
       moduleFrame().evaluate(async () => {
-        // Two frames, so the observer has reported what the last scroll brought on screen.
+        // Two frames, so the observer has reported what the last scroll brought on screen, then
+        // past the moment a spinner stays on screen before it turns.
         for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
-        await new Promise((r) => setTimeout(r, 100));
+        await new Promise((r) => setTimeout(r, 600));
         // Animations, not transitions: the app bar's shadow fades in once as it lifts.
         const running = document.getAnimations().filter((a) => a instanceof CSSAnimation && a.playState === 'running');
         const properties = new Set(

@@ -4,6 +4,7 @@ import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderThemed } from '../testing/harness';
 import { LoadingIndicator } from './loadingIndicator';
+import { SETTLE_MS } from './whileSeen';
 
 /** The page's one intersection observer, driven by the test. */
 class FakeObserver {
@@ -27,11 +28,22 @@ class FakeObserver {
   }
 }
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+/** Lets `ms` of time pass. */
+function wait(ms: number) {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
 
 // A spinner that turns off screen still has its frame worked out on every frame.
 describe('a spinner turns only while it is on screen', () => {
-  it('is still until it is reported on screen, turns while it is, and stops once it leaves; its removal ends the watch', () => {
+  it('is still until it has stayed on screen a moment, turns while it is, and stops once it leaves; its removal ends the watch', () => {
+    vi.useFakeTimers();
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     const view = renderThemed(
       <>
@@ -47,14 +59,42 @@ describe('a spinner turns only while it is on screen', () => {
     expect(far).not.toHaveAttribute('data-seen');
 
     observer.show(near, true);
+    wait(SETTLE_MS - 1);
+    expect(near).not.toHaveAttribute('data-seen');
+    wait(1);
     expect(near).toHaveAttribute('data-seen');
     expect(far).not.toHaveAttribute('data-seen');
     observer.show(near, false);
     observer.show(far, true);
     expect(near).not.toHaveAttribute('data-seen');
+    wait(SETTLE_MS);
     expect(far).toHaveAttribute('data-seen');
 
     view.unmount();
     expect(observer.watched.size).toBe(0);
+  });
+
+  // A grid of loading tiles scrolled fast would start and stop an animation in every frame.
+  it('never turns when a scroll only carries it past, nor once it is gone', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const view = renderThemed(
+      <>
+        <LoadingIndicator size={32} testId="passed" />
+        <LoadingIndicator size={32} testId="removed" />
+      </>,
+    );
+    const passed = screen.getByTestId('passed');
+    const removed = screen.getByTestId('removed');
+    const observer = FakeObserver.last!;
+    observer.show(passed, true);
+    wait(SETTLE_MS / 2);
+    observer.show(passed, false);
+    observer.show(removed, true);
+    view.unmount();
+    wait(SETTLE_MS * 2);
+    expect(passed).not.toHaveAttribute('data-seen');
+    expect(removed).not.toHaveAttribute('data-seen');
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

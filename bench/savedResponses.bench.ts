@@ -18,7 +18,6 @@
  */
 import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Frame, Page } from 'playwright-core';
 import { it } from 'vitest';
 import { launchChromium } from '../tests/browser/chromium';
@@ -27,6 +26,7 @@ import { goal } from './goals';
 import { report, reportCounts } from './measure';
 import { median, scrollToEnd, throttle, type FrameGaps } from './frameGaps';
 import { buildNativeHostStandIn, openAsWebView, sendScreen } from './nativeHost/webView';
+import { buildPlainBaseline } from './plainBaseline';
 import { serve } from './staticServer';
 
 const OUT = resolve('dist/bench/savedResponses');
@@ -129,14 +129,7 @@ async function runPlain(page: Page, url: string, run: number): Promise<Figures> 
 
 it('saved-responses list of 500 against a plain React list', async () => {
   await productionBuild({ configFile: 'vite.demo.config.ts', logLevel: 'error', build: { outDir: join(OUT, 'demo'), emptyOutDir: true, sourcemap: false } });
-  await productionBuild({
-    configFile: false,
-    root: resolve('bench/plainList'),
-    base: './',
-    plugins: [react()],
-    logLevel: 'error',
-    build: { outDir: join(OUT, 'plain'), emptyOutDir: true },
-  });
+  await buildPlainBaseline('plainList', join(OUT, 'plain'));
   const standIn = await buildNativeHostStandIn(join(OUT, 'nativeHost'));
   const demoServer = await serve(join(OUT, 'demo'));
   const plainServer = await serve(join(OUT, 'plain'));

@@ -28,7 +28,6 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { it } from 'vitest';
 import { fixtureJpeg } from '../src/mocks/services/fixturePhotos';
@@ -38,6 +37,7 @@ import { median, scrollToEnd, throttle, type FrameGaps } from './frameGaps';
 import { goal } from './goals';
 import { report, reportCounts } from './measure';
 import { buildNativeHostStandIn, openAsWebView, sendScreen } from './nativeHost/webView';
+import { buildPlainBaseline } from './plainBaseline';
 import { serve } from './staticServer';
 
 const OUT = resolve('dist/bench/demo-images');
@@ -243,14 +243,7 @@ it('shareable-images grid of 300 photos scrolled against a plain React grid', as
   await productionBuild({ configFile: 'vite.demo.config.ts', logLevel: 'error', build: { outDir: join(GRID_OUT, 'demo'), emptyOutDir: true, sourcemap: false } });
   passThumbnailsToNetwork(join(GRID_OUT, 'demo'));
   const standIn = await buildNativeHostStandIn(join(GRID_OUT, 'nativeHost'));
-  await productionBuild({
-    configFile: false,
-    root: resolve('bench/plainGrid'),
-    base: './',
-    plugins: [react()],
-    logLevel: 'error',
-    build: { outDir: join(GRID_OUT, 'plain'), emptyOutDir: true },
-  });
+  await buildPlainBaseline('plainGrid', join(GRID_OUT, 'plain'));
   const demoServer = await serve(join(GRID_OUT, 'demo'));
   const plainServer = await serve(join(GRID_OUT, 'plain'));
   const browser = await launchChromium();

@@ -104,7 +104,8 @@ describe('the shareable-images screen in the demo host', () => {
     await tile(1).getByAltText(/./).click();
     expect((await trackedEvents()).slice(before).filter((e) => e['page_type_id'] === 200240)).toEqual([]);
     await moduleFrame().waitForFunction(() => document.querySelector('[data-testid="2426ecf9_0"] [data-phase]')?.getAttribute("data-phase") === 'failed');
-    expect(await tile(0).getByRole('progressbar', { includeHidden: true }).count()).toBe(1);
+    // Its ring turns once the grid has stayed still a moment.
+    await expect.poll(() => tile(0).getByRole('progressbar', { includeHidden: true }).count()).toBe(1);
     await keepScreenshot(demo.page, 'shareable-images-360');
   });
 
@@ -262,8 +263,9 @@ describe('the shareable-images screen in the demo host', () => {
   });
 
   // 300 tiles each turning a spinner while their thumbnails load used to fill every frame with
-  // the style work of 600 animations, most of them off screen.
-  it('while 300 thumbnails load, only the spinners on screen turn, by a transform alone, also after a scroll', async () => {
+  // the style work of 600 animations, most of them off screen; and each tile's spinner was a
+  // drawing of its own to lay out, paint and take away again.
+  it('while 300 thumbnails load, spinners turn only on the tiles on screen once the grid is still, by a transform alone, also after a scroll', async () => {
     const count = 300;
     demo = await DemoPage.open({
       beforeLoad: () => {
@@ -306,7 +308,7 @@ describe('the shareable-images screen in the demo host', () => {
         return { properties: [...properties], turningTiles, onScreen, spinners: document.querySelectorAll('[role="progressbar"]').length };
       });
     const first = await turning();
-    expect(first.spinners).toBe(count);
+    expect(first.spinners).toBe(first.onScreen.length);
     expect(first.properties).toEqual(['transform']);
     expect(first.onScreen.length).toBeGreaterThan(0);
     expect(first.turningTiles).toEqual(first.onScreen);
@@ -314,6 +316,7 @@ describe('the shareable-images screen in the demo host', () => {
 
     await tile(count - 1).scrollIntoViewIfNeeded();
     const last = await turning();
+    expect(last.spinners).toBe(last.onScreen.length);
     expect(last.turningTiles).toEqual(last.onScreen);
     expect(last.onScreen).toContain(`2426ecf9_${count - 1}`);
     expect(last.onScreen).not.toContain('2426ecf9_0');

@@ -2,14 +2,21 @@
  * One photo of the shareable-images grid: the square thumbnail (the spinner tile while it loads
  * and when it cannot be loaded), the tick box over its top-left corner when photos can be
  * ticked, and the caption under it. Only the thumbnail takes taps; the tick box is a drawing.
+ *
+ * A grid scrolled while its photos come in pays for every element of every tile and for every
+ * change an arriving photo makes, so a tile is as few elements as it can be: the spinner's ring
+ * at rest is the image's own background, the tick box is one element drawn by its background,
+ * and an arriving photo changes nothing but itself. The ring turns only where the host has
+ * stopped (`turningTiles.ts`).
  */
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { textClass } from '../../theme/themeCss';
 import { PlatformInkWell } from '../../widgets/buttons/platformInkWell';
-import { CustomCheckbox } from '../../widgets/cells/customMarks';
+import { checkboxMarkUrl } from '../../widgets/cells/customMarks';
 import { NetworkImage } from '../../widgets/networkImage/networkImage';
 import { LoadingIndicator } from '../../widgets/status/loadingIndicator';
 import styles from './shareableImages.module.css';
+import { TILE_INDEX } from './turningTiles';
 
 /** Shown under a photo that has no caption title. */
 export const NO_CAPTION_TITLE = 'Caption';
@@ -31,15 +38,6 @@ export function useScreenWidth(): number {
   return width;
 }
 
-/** The placeholder of a thumbnail: a 32 spinner on the surface colour. */
-export function PhotoLoading() {
-  return (
-    <div className={styles.photoLoading}>
-      <LoadingIndicator size={32} />
-    </div>
-  );
-}
-
 export interface PhotoBlockProps {
   readonly caption: string | null;
   readonly imageUrl: string;
@@ -48,31 +46,51 @@ export interface PhotoBlockProps {
   readonly onTap: (() => void) | null;
   readonly width: number;
   readonly testId: string;
+  /** The tile's place in the grid, told back by `onShown`. */
+  readonly index: number;
+  /** Whether a turning spinner shows over the tile's ring at rest, until its photo is in. */
+  readonly turning: boolean;
+  readonly onShown: (index: number) => void;
 }
 
 /** Redrawn only when one of its fields changes (a tick redraws one tile, not the grid). */
-export const PhotoBlock = memo(function PhotoBlock({ caption, imageUrl, selectable, selected, onTap, width, testId }: PhotoBlockProps) {
+export const PhotoBlock = memo(function PhotoBlock(props: PhotoBlockProps) {
+  const { caption, imageUrl, selectable, selected, onTap, width, testId, index, turning, onShown } = props;
   const title = caption ?? NO_CAPTION_TITLE;
+  const tile = useRef<HTMLDivElement>(null);
+  // A photo that came in while the spinner was being put up is in already.
+  useEffect(() => {
+    if (turning && tile.current?.querySelector('[data-phase]')?.getAttribute('data-phase') === 'loaded') onShown(index);
+  }, [turning, onShown, index]);
   const thumbnail = (
     <>
       <NetworkImage
         url={imageUrl}
-        width="100%"
-        height="100%"
+        width={width}
+        height={width}
         fit="cover"
         alt={onTap === null ? title : ''}
-        placeholder={<PhotoLoading />}
+        backdropClassName={styles.photoLoading}
         testId="photo"
+        onLoaded={turning ? () => onShown(index) : undefined}
       />
-      {selectable && (
-        <span className={styles.checkbox} data-testid="c3c8442f" data-checked={selected}>
-          <CustomCheckbox value={selected} />
+      {turning && (
+        <span className={styles.turning}>
+          <LoadingIndicator size={32} startAtOnce />
         </span>
+      )}
+      {selectable && (
+        <span
+          className={styles.checkbox}
+          data-testid="c3c8442f"
+          data-checked={selected}
+          style={{ backgroundImage: `url("${checkboxMarkUrl(selected)}")` }}
+        />
       )}
     </>
   );
   return (
-    <div className={styles.tile} style={{ width }} data-testid={testId}>
+    <div ref={tile} className={styles.tile} style={{ width }} data-testid={testId} {...{ [TILE_INDEX]: index }}>
       {onTap === null ? (
         <div className={styles.thumbnail}>{thumbnail}</div>
       ) : (
@@ -81,7 +99,6 @@ export const PhotoBlock = memo(function PhotoBlock({ caption, imageUrl, selectab
           {thumbnail}
         </PlatformInkWell>
       )}
-      <div className={styles.gap8} />
       <p className={`${textClass('bodyLarge')} ${styles.caption}`}>{title}</p>
     </div>
   );

@@ -3,7 +3,7 @@
  * button (camera or library, then the caption form) and, when the host app opened it from a
  * guest conversation, ticking photos and sending them into that conversation.
  */
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import type { LocalFile } from '../../../data/attachments/localFiles';
 import { Analytics } from '../../../domain/analytics/analytics';
 import { Bridge } from '../../../domain/bridge/bridge';
@@ -27,7 +27,10 @@ import { PlatformFlatButton } from '../../widgets/buttons/platformFlatButton';
 import { MediaPickerSheet } from '../../widgets/mediaPickerSheet/mediaPickerSheet';
 import type { MediaPicker } from '../../widgets/mediaPickerSheet/mediaPicker';
 import { ScreenScaffold } from '../../widgets/screenScaffold/screenScaffold';
+import { useTheme } from '../../theme/themeProvider';
+import { ringImageUrl } from '../../widgets/status/spinnerRing';
 import { PhotoBlock, tileWidth, useScreenWidth } from './photoBlock';
+import { useTurningTiles } from './turningTiles';
 import { ShareableImageForm } from './shareableImageForm';
 import { type ShareableImagesArgs, ShareableImagesState } from './shareableImagesState';
 import styles from './shareableImages.module.css';
@@ -102,6 +105,9 @@ function openForm(navigator: NavigatorState, propertyID: string | null, file: Lo
 function ShareableImagesBody({ state }: { state: ShareableImagesState }) {
   const scroll = usePrimaryScrollController();
   const width = tileWidth(useScreenWidth());
+  const primary = useTheme().colorScheme.primary;
+  const ring = useMemo(() => `url("${ringImageUrl(32, primary)}")`, [primary]);
+  const { turning, shown } = useTurningTiles(scroll, state.images);
   if (state.images.length === 0) {
     return (
       <div className={styles.empty}>
@@ -114,17 +120,20 @@ function ShareableImagesBody({ state }: { state: ShareableImagesState }) {
       <div className={styles.list} ref={scroll.ref}>
         <p className={`${textClass('bodyLarge')} ${styles.intro}`}>{foreignText(110406)}</p>
         <div className={styles.gap32} />
-        <div className={styles.wrap}>
+        <div className={styles.wrap} style={{ '--photo-ring': ring } as CSSProperties}>
           {state.images.map((image, index) => (
             <PhotoBlock
               key={image.attachmentId ?? `#${index}`}
               testId={`2426ecf9_${index}`}
+              index={index}
               caption={image.caption?.title ?? null}
               imageUrl={image.url}
               selectable={state.selectable}
               selected={state.isSelected(image)}
               onTap={state.selectable ? state.toggleOf(image) : null}
               width={width}
+              turning={turning.has(index)}
+              onShown={shown}
             />
           ))}
         </div>

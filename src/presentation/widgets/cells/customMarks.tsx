@@ -2,10 +2,13 @@
 import { assetUrl } from '../../utils/assets';
 import styles from './cells.module.css';
 
+/** The address of the checkbox drawing, ticked or not. */
+export function checkboxMarkUrl(value: boolean): string {
+  return assetUrl(`assets/images/form/checkbox_${value ? 'on' : 'off'}.svg`);
+}
+
 export function CustomCheckbox({ value }: { value: boolean }) {
-  return (
-    <img className={styles.mark} src={assetUrl(`assets/images/form/checkbox_${value ? 'on' : 'off'}.svg`)} alt="" aria-hidden="true" />
-  );
+  return <img className={styles.mark} src={checkboxMarkUrl(value)} alt="" aria-hidden="true" />;
 }
 
 export function CustomRadio({ value }: { value: boolean }) {

@@ -5,28 +5,26 @@
  */
 import { foreignText } from '../../utils/texts';
 import styles from './status.module.css';
-import { markWhileSeen } from './whileSeen';
+import { ringGeometry } from './spinnerRing';
+import { markWhileSeen, markWhileSeenAtOnce } from './whileSeen';
 
 /** The spinner's accessible name when no loading text is shown with it. */
 export const LOADING_LABEL_ID = 900002;
-
-/** The share of the ring that is drawn. */
-const OPEN_RING = 0.75;
 
 export interface LoadingIndicatorProps {
   readonly size: number;
   readonly testId?: string;
   /** What is loading, for assistive technology; "Loading" when not given. */
   readonly label?: string | null;
+  /** Turns as soon as it is on screen: it is shown where the host has already stayed a moment. */
+  readonly startAtOnce?: boolean;
 }
 
-export function LoadingIndicator({ size, testId, label }: LoadingIndicatorProps) {
-  const width = (size * 8) / 96;
-  const radius = Math.max(0, (size - width) / 2);
-  const circumference = 2 * Math.PI * radius;
+export function LoadingIndicator({ size, testId, label, startAtOnce = false }: LoadingIndicatorProps) {
+  const { strokeWidth: width, radius, dashArray } = ringGeometry(size);
   return (
     <svg
-      ref={markWhileSeen}
+      ref={startAtOnce ? markWhileSeenAtOnce : markWhileSeen}
       className={styles.spinner}
       data-testid={testId}
       width={size}
@@ -45,7 +43,7 @@ export function LoadingIndicator({ size, testId, label }: LoadingIndicatorProps)
         stroke="var(--c-primary)"
         strokeWidth={width}
         strokeLinecap="round"
-        strokeDasharray={`${circumference * OPEN_RING} ${circumference}`}
+        strokeDasharray={dashArray}
       />
     </svg>
   );

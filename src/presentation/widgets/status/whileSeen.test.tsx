@@ -97,4 +97,22 @@ describe('a spinner turns only while it is on screen', () => {
     expect(removed).not.toHaveAttribute('data-seen');
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  // Shown where the host has already stayed: waiting again would keep it still twice as long.
+  it('turns at once when shown where the host has stayed, and waits again only after it left', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    renderThemed(<LoadingIndicator size={32} testId="settled" startAtOnce />);
+    const settled = screen.getByTestId('settled');
+    const observer = FakeObserver.last!;
+    observer.show(settled, true);
+    expect(settled).toHaveAttribute('data-seen');
+    observer.show(settled, false);
+    expect(settled).not.toHaveAttribute('data-seen');
+    observer.show(settled, true);
+    wait(SETTLE_MS - 1);
+    expect(settled).not.toHaveAttribute('data-seen');
+    wait(1);
+    expect(settled).toHaveAttribute('data-seen');
+  });
 });

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ROW_TAP_QUIET_MS } from '../../src/presentation/screens/shareableImages/shareableImageCaptionState';
 import { seriousAxeFindings } from './axe';
 import { DemoPage } from './demoPage';
-import { screenshotPixels } from './screenshotPixels';
+import { pixelAt, screenshotPixels } from './screenshotPixels';
 import { keepScreenshot } from './screenshots';
 
 const WITH_CONVERSATION = { propertyID: '12', bookingId: '98765', groupingValues: { propertyId: '12', customerId: '77' } };
@@ -260,6 +260,25 @@ describe('the shareable-images screen in the demo host', () => {
     const difference = await meanDifference(before, held);
     expect(difference).toBeGreaterThan(4);
     expect(difference).toBeLessThan(45);
+  });
+
+  // The ink well's focus ring is drawn under its content, and the photo covered it whole.
+  it('a photo tile reached by the keyboard shows its focus ring over the photo', async () => {
+    demo = await DemoPage.open();
+    await openGrid(WITH_CONVERSATION);
+    await moduleFrame().waitForFunction(() => document.querySelectorAll('[data-testid^="2426ecf9_"] [data-phase="loaded"] img').length === 2);
+    const edge = async () => {
+      const pixels = await screenshotPixels(demo.page, await thumbnail(0).screenshot());
+      return pixelAt(pixels, pixels.width / 2, 1);
+    };
+    const before = await edge();
+    await thumbnail(1).focus();
+    await demo.page.keyboard.press('Shift+Tab');
+    expect(await thumbnail(0).evaluate((el) => el === document.activeElement && el.matches(':focus-visible'))).toBe(true);
+    const focused = await edge();
+    // The theme's primary colour, #1174A6, where the photo's own edge was drawn before.
+    expect(before.slice(0, 3)).not.toEqual([17, 116, 166]);
+    expect(Math.max(...focused.slice(0, 3).map((c, i) => Math.abs(c - [17, 116, 166][i]!)))).toBeLessThan(8);
   });
 
   // 300 tiles each turning a spinner while their thumbnails load used to fill every frame with

@@ -22,6 +22,9 @@ export function ringGeometry(size: number): RingGeometry {
   return { strokeWidth, radius, dashArray: `${circumference * OPEN_RING} ${circumference}` };
 }
 
+/** The bitmaps drawn so far, by size, colour and pixel density. */
+const drawn = new Map<string, string>();
+
 /**
  * The ring at rest in `color` (a CSS colour), as an image address for a CSS background: a bitmap
  * at the screen's pixel density where the page can draw one (a bitmap costs each of hundreds of
@@ -55,11 +58,8 @@ export function ringImageUrl(size: number, color: string, doc: Document = docume
   return ringSvgUrl(size, color);
 }
 
-/** The bitmaps drawn so far, by size, colour and pixel density. */
-const drawn = new Map<string, string>();
-
 /** The ring at rest in `color`, as a vector drawing's address. */
-export function ringSvgUrl(size: number, color: string): string {
+function ringSvgUrl(size: number, color: string): string {
   const { strokeWidth, radius, dashArray } = ringGeometry(size);
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +

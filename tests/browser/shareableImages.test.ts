@@ -81,6 +81,33 @@ describe('the shareable-images screen in the demo host', () => {
     expect(await thumbnail(0).getAttribute('aria-checked')).toBe('true');
   });
 
+  // The grid draws the kit's checkbox mark as a bitmap, hundreds of times over: it must look as the mark does.
+  it("draws each tick box from a bitmap of the kit's checkbox mark: white in grey when off, the filled box when ticked", async () => {
+    demo = await DemoPage.open();
+    await openGrid(WITH_CONVERSATION);
+    const tick = tile(0).getByTestId('c3c8442f');
+    const background = () => tick.evaluate((el) => getComputedStyle(el).backgroundImage);
+    await expect.poll(background).toMatch(/^url\("data:image\/png;base64,/);
+    const colours = async () => {
+      const pixels = await screenshotPixels(demo.page, await tick.screenshot());
+      // The box's middle, and its left edge where the unticked mark has its grey border.
+      return { middle: pixelAt(pixels, pixels.width / 2, pixels.height / 2).slice(0, 3), edge: pixelAt(pixels, pixels.width * (3 / 24), pixels.height / 2).slice(0, 3) };
+    };
+    const off = await colours();
+    expect(off.middle).toEqual([255, 255, 255]);
+    for (const channel of off.edge) expect(Math.abs(channel - 0x9e)).toBeLessThan(40);
+    const offImage = await background();
+    // By the keyboard, which draws no press over the photo.
+    await thumbnail(0).focus();
+    await demo.page.keyboard.press('Space');
+    await expect.poll(background).not.toBe(offImage);
+    expect(await background()).toMatch(/^url\("data:image\/png;base64,/);
+    // #1174A6 away from the tick's white stroke.
+    const on = await screenshotPixels(demo.page, await tick.screenshot());
+    const blue = pixelAt(on, on.width * (5 / 24), on.height * (5 / 24)).slice(0, 3);
+    [0x11, 0x74, 0xa6].forEach((channel, i) => expect(Math.abs(blue[i]! - channel)).toBeLessThan(12));
+  });
+
   it('a booking id that is no whole number is reported as null and the send completes', async () => {
     demo = await DemoPage.open();
     await openGrid({ ...WITH_CONVERSATION, bookingId: 'B-1001' });

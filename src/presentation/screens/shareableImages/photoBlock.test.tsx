@@ -32,7 +32,8 @@ describe('a photo tile', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     const tick = screen.getByTestId('c3c8442f');
     expect(tick).toHaveAttribute('data-checked', 'false');
-    expect(tick.style.backgroundImage).toContain('checkbox_off.svg');
+    expect(tick).toHaveClass(styles.checkbox!);
+    expect(tick.getAttribute('style')).toBeNull();
     expect(screen.getByRole('checkbox', { name: 'Door' })).toHaveAttribute('aria-checked', 'false');
   });
 

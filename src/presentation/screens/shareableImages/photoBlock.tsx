@@ -6,17 +6,20 @@
  * A grid scrolled while its photos come in pays for every element of every tile and for every
  * change an arriving photo makes, so a tile is as few elements as it can be: the spinner's ring
  * at rest is the image's own background, the tick box is one element drawn by its background,
- * and an arriving photo changes nothing but itself. The ring turns only where the host has
- * stopped (`turningTiles.ts`).
+ * and an arriving photo changes nothing but itself. The ring and the tick box's two drawings are
+ * bitmaps the grid hands its tiles (`--photo-ring`, `--photo-tick-on`, `--photo-tick-off`). The
+ * ring turns only where the host has stopped (`turningTiles.ts`).
  */
 import { memo, useEffect, useRef, useState } from 'react';
 import { textClass } from '../../theme/themeCss';
 import { PlatformInkWell } from '../../widgets/buttons/platformInkWell';
-import { checkboxMarkUrl } from '../../widgets/cells/customMarks';
 import { NetworkImage } from '../../widgets/networkImage/networkImage';
 import { LoadingIndicator } from '../../widgets/status/loadingIndicator';
 import styles from './shareableImages.module.css';
 import { TILE_INDEX } from './turningTiles';
+
+/** The tick box's side. */
+export const TICK_BOX_SIZE = 24;
 
 /** Shown under a photo that has no caption title. */
 export const NO_CAPTION_TITLE = 'Caption';
@@ -80,12 +83,7 @@ export const PhotoBlock = memo(function PhotoBlock(props: PhotoBlockProps) {
         </span>
       )}
       {selectable && (
-        <span
-          className={styles.checkbox}
-          data-testid="c3c8442f"
-          data-checked={selected}
-          style={{ backgroundImage: `url("${checkboxMarkUrl(selected)}")` }}
-        />
+        <span className={styles.checkbox} data-testid="c3c8442f" data-checked={selected} />
       )}
     </>
   );

@@ -29,13 +29,19 @@ import type { MediaPicker } from '../../widgets/mediaPickerSheet/mediaPicker';
 import { ScreenScaffold } from '../../widgets/screenScaffold/screenScaffold';
 import { useTheme } from '../../theme/themeProvider';
 import { ringImageUrl } from '../../widgets/status/spinnerRing';
-import { PhotoBlock, tileWidth, useScreenWidth } from './photoBlock';
+import { bitmapOf, useBitmapUrl } from '../../utils/bitmapImage';
+import { checkboxMarkUrl } from '../../widgets/cells/customMarks';
+import { PhotoBlock, TICK_BOX_SIZE, tileWidth, useScreenWidth } from './photoBlock';
 import { useTurningTiles } from './turningTiles';
 import { ShareableImageForm } from './shareableImageForm';
 import { type ShareableImagesArgs, ShareableImagesState } from './shareableImagesState';
 import styles from './shareableImages.module.css';
 
 export const SHAREABLE_IMAGES_PAGE_ID = 200240;
+
+// The tick box's bitmaps are drawn as soon as the screen's code is in, while its photos are asked
+// for, so that the grid's first frames draw them already.
+for (const checked of [true, false]) void bitmapOf(checkboxMarkUrl(checked), TICK_BOX_SIZE);
 
 export interface ShareableImagesProps extends ShareableImagesArgs {
   /** Not consulted: dismissing this screen always closes the module. */
@@ -107,6 +113,9 @@ function ShareableImagesBody({ state }: { state: ShareableImagesState }) {
   const width = tileWidth(useScreenWidth());
   const primary = useTheme().colorScheme.primary;
   const ring = useMemo(() => `url("${ringImageUrl(32, primary)}")`, [primary]);
+  const tickOn = useBitmapUrl(checkboxMarkUrl(true), TICK_BOX_SIZE);
+  const tickOff = useBitmapUrl(checkboxMarkUrl(false), TICK_BOX_SIZE);
+  const marks = { '--photo-ring': ring, '--photo-tick-on': `url("${tickOn}")`, '--photo-tick-off': `url("${tickOff}")` } as CSSProperties;
   const { turning, shown } = useTurningTiles(scroll, state.images);
   if (state.images.length === 0) {
     return (
@@ -120,7 +129,7 @@ function ShareableImagesBody({ state }: { state: ShareableImagesState }) {
       <div className={styles.list} ref={scroll.ref}>
         <p className={`${textClass('bodyLarge')} ${styles.intro}`}>{foreignText(110406)}</p>
         <div className={styles.gap32} />
-        <div className={styles.wrap} style={{ '--photo-ring': ring } as CSSProperties}>
+        <div className={styles.wrap} style={marks}>
           {state.images.map((image, index) => (
             <PhotoBlock
               key={image.attachmentId ?? `#${index}`}

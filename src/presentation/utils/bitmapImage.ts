@@ -1,0 +1,73 @@
+/**
+ * A small vector image (a kit mark) drawn once as a bitmap at the screen's pixel density, for a
+ * background that hundreds of elements of a long list draw: a bitmap costs each of them one copy
+ * to paint, a vector image a drawing of its own each. Until the bitmap is ready, and wherever the
+ * page cannot draw one (no canvas, an image that does not load, a canvas the image taints), the
+ * vector image's own address serves, so the mark is always shown.
+ */
+import { useEffect, useState } from 'react';
+
+/** The bitmaps being drawn and drawn, by address, size and pixel density; and those drawn. */
+const bitmaps = new Map<string, Promise<string>>();
+const drawnBitmaps = new Map<string, string>();
+
+function keyOf(url: string, size: number, scale: number): string {
+  return `${scale} ${size} ${url}`;
+}
+
+function scaleOf(win: Window): number {
+  return Math.max(1, Math.ceil(win.devicePixelRatio || 1));
+}
+
+async function draw(url: string, size: number, scale: number, win: Window): Promise<string> {
+  // A page without off-screen canvases (a test's document) has no canvas that draws either.
+  if (!('OffscreenCanvas' in win)) return url;
+  try {
+    const pixels = size * scale;
+    const image = win.document.createElement('img');
+    image.width = image.height = pixels;
+    image.src = url;
+    await image.decode();
+    const canvas = win.document.createElement('canvas');
+    canvas.width = canvas.height = pixels;
+    const context = canvas.getContext('2d');
+    if (context === null) return url;
+    context.drawImage(image, 0, 0, pixels, pixels);
+    const bitmap = canvas.toDataURL('image/png');
+    return bitmap.startsWith('data:image/png') ? bitmap : url;
+  } catch {
+    return url;
+  }
+}
+
+/** The bitmap of the image at `url`, `size` CSS pixels square; `url` itself where none can be drawn. */
+export function bitmapOf(url: string, size: number, win: Window = window): Promise<string> {
+  const key = keyOf(url, size, scaleOf(win));
+  let bitmap = bitmaps.get(key);
+  if (bitmap === undefined) {
+    bitmap = draw(url, size, scaleOf(win), win).then((drawn) => {
+      drawnBitmaps.set(key, drawn);
+      return drawn;
+    });
+    bitmaps.set(key, bitmap);
+  }
+  return bitmap;
+}
+
+/** The address to draw the image at `url` with: its bitmap once drawn, `url` until then. */
+export function useBitmapUrl(url: string, size: number): string {
+  const [drawn, setDrawn] = useState<{ url: string; size: number; bitmap: string } | null>(() => {
+    const bitmap = drawnBitmaps.get(keyOf(url, size, scaleOf(window)));
+    return bitmap === undefined ? null : { url, size, bitmap };
+  });
+  useEffect(() => {
+    let live = true;
+    void bitmapOf(url, size).then((bitmap) => {
+      if (live) setDrawn({ url, size, bitmap });
+    });
+    return () => {
+      live = false;
+    };
+  }, [url, size]);
+  return drawn !== null && drawn.url === url && drawn.size === size ? drawn.bitmap : url;
+}

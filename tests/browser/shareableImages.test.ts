@@ -289,6 +289,30 @@ describe('the shareable-images screen in the demo host', () => {
     expect(difference).toBeLessThan(45);
   });
 
+  // A thumbnail at rest is no box of its own, and becomes the ink well's box at its first press.
+  it('a pressed photo tile keeps its ripple on the photo, and looks as before once the ink has faded', async () => {
+    demo = await DemoPage.open({ hasTouch: true });
+    await openGrid(WITH_CONVERSATION);
+    const shots = () => Promise.all([tile(0).screenshot(), tile(1).screenshot(), tile(0).locator('p').screenshot()]);
+    const [tileBefore, neighbourBefore, captionBefore] = await shots();
+    const box = (await thumbnail(0).boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await demo.page.context().newCDPSession(demo.page);
+    // Twice, so that the tick box is as it was.
+    for (let press = 0; press < 2; press++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      // Mid-ripple: it has grown past the photo's edges by then.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const [, neighbour, caption] = await shots();
+      expect(await meanDifference(captionBefore, caption)).toBe(0);
+      expect(await meanDifference(neighbourBefore, neighbour)).toBe(0);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+    }
+    expect(await thumbnail(0).getAttribute('aria-checked')).toBe('false');
+    expect(await meanDifference(tileBefore, await tile(0).screenshot())).toBe(0);
+  });
+
   // The ink well's focus ring is drawn under its content, and the photo covered it whole.
   it('a photo tile reached by the keyboard shows its focus ring over the photo', async () => {
     demo = await DemoPage.open();
@@ -299,10 +323,13 @@ describe('the shareable-images screen in the demo host', () => {
       return pixelAt(pixels, pixels.width / 2, 1);
     };
     const before = await edge();
+    const captionBefore = await tile(0).locator('p').screenshot();
     await thumbnail(1).focus();
     await demo.page.keyboard.press('Shift+Tab');
     expect(await thumbnail(0).evaluate((el) => el === document.activeElement && el.matches(':focus-visible'))).toBe(true);
     const focused = await edge();
+    // The ring is the thumbnail's: the caption under it is not in it.
+    expect(await meanDifference(captionBefore, await tile(0).locator('p').screenshot())).toBe(0);
     // The theme's primary colour, #1174A6, where the photo's own edge was drawn before.
     expect(before.slice(0, 3)).not.toEqual([17, 116, 166]);
     expect(Math.max(...focused.slice(0, 3).map((c, i) => Math.abs(c - [17, 116, 166][i]!)))).toBeLessThan(8);

@@ -373,7 +373,9 @@ describe('the shareable-images screen in the demo host', () => {
         const onScreen = [...document.querySelectorAll('[data-testid^="2426ecf9_"] [role="progressbar"]')]
           .filter((spinner) => {
             const r = spinner.getBoundingClientRect();
-            const scroller = spinner.closest('[data-testid^="2426ecf9_"]')!.parentElement!.parentElement!.getBoundingClientRect();
+            let list = spinner.parentElement!;
+            while (getComputedStyle(list).overflowY !== 'auto') list = list.parentElement!;
+            const scroller = list.getBoundingClientRect();
             return r.bottom > scroller.top && r.top < scroller.bottom;
           })
           .map(tileOf)

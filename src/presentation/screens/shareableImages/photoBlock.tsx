@@ -24,9 +24,12 @@ export const TICK_BOX_SIZE = 24;
 /** Shown under a photo that has no caption title. */
 export const NO_CAPTION_TITLE = 'Caption';
 
+/** The grid's tiles to a row. */
+export const TILES_PER_ROW = 3;
+
 /** Three tiles to a row between 16 of margin at each side and two gaps of 8. */
 export function tileWidth(screenWidth: number): number {
-  return Math.max(0, Math.floor((screenWidth - 48) / 3));
+  return Math.max(0, Math.floor((screenWidth - 2 * 16 - (TILES_PER_ROW - 1) * 8) / TILES_PER_ROW));
 }
 
 /** The width of the screen, followed as it changes (a rotation, a resized frame). */

@@ -24,7 +24,7 @@ import { lightTheme } from '../../theme/theme';
 import { ThemeProvider } from '../../theme/themeProvider';
 import { tileWidth } from './photoBlock';
 import { ROW_TAP_QUIET_MS } from './shareableImageCaptionState';
-import { ShareableImages } from './shareableImages';
+import { ShareableImages, rowsOf } from './shareableImages';
 
 const PHOTOS = [
   new SharableImage('a', 'https://files.test/v1/attachment/a/thumbnail', new Caption(3, 'Door')),
@@ -101,6 +101,14 @@ describe('ShareableImages grid', () => {
     [390, 114],
   ])('a %d wide screen gives tiles %d wide', (width, expected) => {
     expect(tileWidth(width)).toBe(expected);
+  });
+
+  it.each([
+    [0, []],
+    [3, [[0, 1, 2]]],
+    [7, [[0, 1, 2], [3, 4, 5], [6]]],
+  ])('lays %d photos out three to a row, in order', (count, rows) => {
+    expect(rowsOf(Array.from({ length: count }, (_, i) => i))).toEqual(rows);
   });
 
   it('shows the loading view in its first frame, then the captioned grid; "Caption" stands in for a missing title', async () => {

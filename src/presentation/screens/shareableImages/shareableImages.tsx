@@ -31,7 +31,7 @@ import { useTheme } from '../../theme/themeProvider';
 import { ringImageUrl } from '../../widgets/status/spinnerRing';
 import { bitmapOf, useBitmapUrl } from '../../utils/bitmapImage';
 import { checkboxMarkUrl } from '../../widgets/cells/customMarks';
-import { PhotoBlock, TICK_BOX_SIZE, tileWidth, useScreenWidth } from './photoBlock';
+import { PhotoBlock, TICK_BOX_SIZE, TILES_PER_ROW, tileWidth, useScreenWidth } from './photoBlock';
 import { useTurningTiles } from './turningTiles';
 import { ShareableImageForm } from './shareableImageForm';
 import { type ShareableImagesArgs, ShareableImagesState } from './shareableImagesState';
@@ -108,6 +108,13 @@ function openForm(navigator: NavigatorState, propertyID: string | null, file: Lo
   void navigator.push(<ShareableImageForm propertyID={propertyID} file={file} />, { name: 'ShareableImageForm' });
 }
 
+/** The photos in rows of `TILES_PER_ROW`, in order; the last row may be shorter. */
+export function rowsOf<T>(photos: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < photos.length; i += TILES_PER_ROW) rows.push(photos.slice(i, i + TILES_PER_ROW));
+  return rows;
+}
+
 function ShareableImagesBody({ state }: { state: ShareableImagesState }) {
   const scroll = usePrimaryScrollController();
   const width = tileWidth(useScreenWidth());
@@ -129,21 +136,28 @@ function ShareableImagesBody({ state }: { state: ShareableImagesState }) {
       <div className={styles.list} ref={scroll.ref}>
         <p className={`${textClass('bodyLarge')} ${styles.intro}`}>{foreignText(110406)}</p>
         <div className={styles.gap32} />
-        <div className={styles.wrap} style={marks}>
-          {state.images.map((image, index) => (
-            <PhotoBlock
-              key={image.attachmentId ?? `#${index}`}
-              testId={`2426ecf9_${index}`}
-              index={index}
-              caption={image.caption?.title ?? null}
-              imageUrl={image.url}
-              selectable={state.selectable}
-              selected={state.isSelected(image)}
-              onTap={state.selectable ? state.toggleOf(image) : null}
-              width={width}
-              turning={turning.has(index)}
-              onShown={shown}
-            />
+        <div className={styles.grid} style={marks}>
+          {rowsOf(state.images).map((row, r) => (
+            <div key={r} className={styles.row}>
+              {row.map((image, i) => {
+                const index = r * TILES_PER_ROW + i;
+                return (
+                  <PhotoBlock
+                    key={image.attachmentId ?? `#${index}`}
+                    testId={`2426ecf9_${index}`}
+                    index={index}
+                    caption={image.caption?.title ?? null}
+                    imageUrl={image.url}
+                    selectable={state.selectable}
+                    selected={state.isSelected(image)}
+                    onTap={state.selectable ? state.toggleOf(image) : null}
+                    width={width}
+                    turning={turning.has(index)}
+                    onShown={shown}
+                  />
+                );
+              })}
+            </div>
           ))}
         </div>
       </div>

@@ -14,7 +14,9 @@
  * over the script interface (bench/nativeHost). Inside the demo's host page it would run in a
  * frame of the same process, whose paint is part of the host page's: each frame of its scroll
  * then paints the host page again too, the phone's rounded clip around the frame included (about
- * 1 ms a frame at 4x in a trace), which no web view does.
+ * 1 ms a frame at 4x in a trace), which no web view does. The module's own code and style files
+ * go past the demo's fake services (`serviceWorkerBypass.ts`), as a web view loads them from the
+ * app; the list's replies come from the fake services, as in the demo.
  */
 import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -27,6 +29,7 @@ import { report, reportCounts } from './measure';
 import { median, scrollToEnd, throttle, type FrameGaps } from './frameGaps';
 import { buildNativeHostStandIn, openAsWebView, sendScreen } from './nativeHost/webView';
 import { buildPlainBaseline } from './plainBaseline';
+import { MODULE_FILES, letThroughToNetwork } from './serviceWorkerBypass';
 import { serve } from './staticServer';
 
 const OUT = resolve('dist/bench/savedResponses');
@@ -129,6 +132,7 @@ async function runPlain(page: Page, url: string, run: number): Promise<Figures> 
 
 it('saved-responses list of 500 against a plain React list', async () => {
   await productionBuild({ configFile: 'vite.demo.config.ts', logLevel: 'error', build: { outDir: join(OUT, 'demo'), emptyOutDir: true, sourcemap: false } });
+  letThroughToNetwork(join(OUT, 'demo'), [MODULE_FILES]);
   await buildPlainBaseline('plainList', join(OUT, 'plain'));
   const standIn = await buildNativeHostStandIn(join(OUT, 'nativeHost'));
   const demoServer = await serve(join(OUT, 'demo'));

@@ -21,12 +21,13 @@
  * request on the page's main thread (the service worker hands it to the page and back), which a
  * phone's web view does not do for images. This benchmark's copy of the demo's service worker
  * lets thumbnail requests go on to the network, where the browser context answers them from this
- * process, so no thumbnail passes through the page's main thread on its way in. The plain grid's
- * thumbnails are answered the same way: the same JPEGs, after the same latency.
+ * process, so no thumbnail passes through the page's main thread on its way in; so do the
+ * module's own code and style files, which the idle loading of the other screens fetches as the
+ * host scrolls (`serviceWorkerBypass.ts`). The plain grid's thumbnails are answered the same way:
+ * the same JPEGs, after the same latency.
  *
  * Nothing here asserts on time.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { it } from 'vitest';
@@ -38,6 +39,7 @@ import { goal } from './goals';
 import { report, reportCounts } from './measure';
 import { buildNativeHostStandIn, openAsWebView, sendScreen } from './nativeHost/webView';
 import { buildPlainBaseline } from './plainBaseline';
+import { MODULE_FILES, letThroughToNetwork } from './serviceWorkerBypass';
 import { serve } from './staticServer';
 
 const OUT = resolve('dist/bench/demo-images');
@@ -152,16 +154,6 @@ interface Passes {
   loaded: FrameGaps;
 }
 
-/** The demo's service worker, letting thumbnail requests through to the network untouched. */
-function passThumbnailsToNetwork(outDir: string): void {
-  const file = join(outDir, 'mockServiceWorker.js');
-  const source = readFileSync(file, 'utf8');
-  const anchor = "addEventListener('fetch', function (event) {\n";
-  if (!source.includes(anchor)) throw new Error('The service worker has no fetch listener to patch.');
-  const bypass = `  if (${THUMBNAIL.toString()}.test(new URL(event.request.url).pathname)) return\n`;
-  writeFileSync(file, source.replace(anchor, anchor + bypass));
-}
-
 /** Answers every thumbnail of the context from here, after the latency. */
 async function answerThumbnails(context: BrowserContext): Promise<void> {
   const photos = { door: Buffer.from(fixtureJpeg('door')), keybox: Buffer.from(fixtureJpeg('keybox')) };
@@ -241,7 +233,7 @@ async function gridPlain(page: Page, url: string): Promise<Passes> {
 
 it('shareable-images grid of 300 photos scrolled against a plain React grid', async () => {
   await productionBuild({ configFile: 'vite.demo.config.ts', logLevel: 'error', build: { outDir: join(GRID_OUT, 'demo'), emptyOutDir: true, sourcemap: false } });
-  passThumbnailsToNetwork(join(GRID_OUT, 'demo'));
+  letThroughToNetwork(join(GRID_OUT, 'demo'), [THUMBNAIL, MODULE_FILES]);
   const standIn = await buildNativeHostStandIn(join(GRID_OUT, 'nativeHost'));
   await buildPlainBaseline('plainGrid', join(GRID_OUT, 'plain'));
   const demoServer = await serve(join(GRID_OUT, 'demo'));

@@ -111,12 +111,13 @@ describe('property verification', () => {
     await pickFromLibrary(page, clip);
     await page.module.getByTestId('db7450fe').waitFor({ timeout: 60_000 });
     expect(await page.module.getByTestId('db7450fe').innerText()).toMatch(/review your video/);
-    expect(await seriousAxeFindings(page)).toEqual([]);
     // The success page came while the overlay still held the pages: it takes the focus (its one
     // button) once the overlay has gone.
     await expect
       .poll(() => page.moduleFrame.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null), { timeout: 5000 })
       .toBe('326ff93c');
+    // Checked once the overlay's texts have faded out: a text caught mid-fade has no contrast to speak of.
+    expect(await seriousAxeFindings(page)).toEqual([]);
     expect((await overlay()).slice(0, 2)).toEqual(['Preparing your video…', 'Uploading video…']);
 
     const [video, sensors, ...more] = await page.uploads();

@@ -15,32 +15,46 @@ interface FakeDrawing {
 function fakeWindow(drawing: FakeDrawing = {}, extra: Record<string, unknown> = { OffscreenCanvas: class {} }) {
   const drawn: unknown[][] = [];
   const images: { width: number; height: number; src: string }[] = [];
+  const canvases: { width: number; height: number }[] = [];
   const doc = {
+    defaultView: null as unknown,
     createElement(tag: string) {
       if (tag === 'img') {
         const image = { width: 0, height: 0, src: '', decode: drawing.decode ?? (() => Promise.resolve()) };
         images.push(image);
         return image;
       }
-      return {
+      const canvas = {
         width: 0,
         height: 0,
-        getContext: () => (drawing.context === false ? null : { drawImage: (...args: unknown[]) => drawn.push(args) }),
+        getContext: () =>
+          drawing.context === false
+            ? null
+            : { scale: (...args: unknown[]) => drawn.push(['scale', ...args]), drawImage: (...args: unknown[]) => drawn.push(['drawImage', ...args]) },
         toDataURL: drawing.toDataURL ?? (() => PNG),
       };
+      canvases.push(canvas);
+      return canvas;
     },
   };
-  return { win: { devicePixelRatio: 2, document: doc, ...extra } as unknown as Window, drawn, images };
+  const win = { devicePixelRatio: 2, document: doc, ...extra } as unknown as Window;
+  doc.defaultView = win;
+  return { win, drawn, images, canvases };
 }
 
 describe('a vector mark as a bitmap', () => {
   it('is drawn once at the pixel density, from the image at its address', async () => {
-    const { win, drawn, images } = fakeWindow();
+    const { win, drawn, images, canvases } = fakeWindow();
     const url = '/assets/once.svg';
     expect(await bitmapOf(url, 24, win)).toBe(PNG);
     expect(await bitmapOf(url, 24, win)).toBe(PNG);
     expect(images).toEqual([expect.objectContaining({ src: url, width: 48, height: 48 })]);
-    expect(drawn).toEqual([[images[0], 0, 0, 48, 48]]);
+    // 48 pixels a side, the image filling them.
+    expect(canvases).toEqual([expect.objectContaining({ width: 48, height: 48 })]);
+    expect(drawn).toEqual([
+      ['scale', 2, 2],
+      ['drawImage', images[0], 0, 0, 24, 24],
+    ]);
   });
 
   // Each of these keeps the vector image, which still shows the mark.

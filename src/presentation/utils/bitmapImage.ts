@@ -15,37 +15,51 @@ function keyOf(url: string, size: number, scale: number): string {
   return `${scale} ${size} ${url}`;
 }
 
-function scaleOf(win: Window): number {
-  return Math.max(1, Math.ceil(win.devicePixelRatio || 1));
+/** The screen's pixels to a CSS pixel, in whole numbers (1 at least). */
+export function pixelScale(win: Window | null): number {
+  return Math.max(1, Math.ceil(win?.devicePixelRatio || 1));
 }
 
-async function draw(url: string, size: number, scale: number, win: Window): Promise<string> {
+/**
+ * A square PNG, `size` CSS pixels a side at the screen's pixel density, as `paint` draws it on a
+ * canvas already scaled to CSS pixels; null where the page has no canvas that draws, or gives
+ * no PNG back.
+ */
+export function pngOf(doc: Document, size: number, paint: (context: CanvasRenderingContext2D) => void): string | null {
+  const win = doc.defaultView;
   // A page without off-screen canvases (a test's document) has no canvas that draws either.
+  if (win === null || !('OffscreenCanvas' in win)) return null;
+  const scale = pixelScale(win);
+  const canvas = doc.createElement('canvas');
+  canvas.width = canvas.height = size * scale;
+  const context = canvas.getContext('2d');
+  if (context === null) return null;
+  context.scale(scale, scale);
+  paint(context);
+  const png = canvas.toDataURL('image/png');
+  return png.startsWith('data:image/png') ? png : null;
+}
+
+async function draw(url: string, size: number, win: Window): Promise<string> {
   if (!('OffscreenCanvas' in win)) return url;
   try {
-    const pixels = size * scale;
     const image = win.document.createElement('img');
-    image.width = image.height = pixels;
+    image.width = image.height = size * pixelScale(win);
     image.src = url;
     await image.decode();
-    const canvas = win.document.createElement('canvas');
-    canvas.width = canvas.height = pixels;
-    const context = canvas.getContext('2d');
-    if (context === null) return url;
-    context.drawImage(image, 0, 0, pixels, pixels);
-    const bitmap = canvas.toDataURL('image/png');
-    return bitmap.startsWith('data:image/png') ? bitmap : url;
+    return pngOf(win.document, size, (context) => context.drawImage(image, 0, 0, size, size)) ?? url;
   } catch {
+    // An image that does not load, or a canvas it taints.
     return url;
   }
 }
 
 /** The bitmap of the image at `url`, `size` CSS pixels square; `url` itself where none can be drawn. */
 export function bitmapOf(url: string, size: number, win: Window = window): Promise<string> {
-  const key = keyOf(url, size, scaleOf(win));
+  const key = keyOf(url, size, pixelScale(win));
   let bitmap = bitmaps.get(key);
   if (bitmap === undefined) {
-    bitmap = draw(url, size, scaleOf(win), win).then((drawn) => {
+    bitmap = draw(url, size, win).then((drawn) => {
       drawnBitmaps.set(key, drawn);
       return drawn;
     });
@@ -57,13 +71,14 @@ export function bitmapOf(url: string, size: number, win: Window = window): Promi
 /** The address to draw the image at `url` with: its bitmap once drawn, `url` until then. */
 export function useBitmapUrl(url: string, size: number): string {
   const [drawn, setDrawn] = useState<{ url: string; size: number; bitmap: string } | null>(() => {
-    const bitmap = drawnBitmaps.get(keyOf(url, size, scaleOf(window)));
+    const bitmap = drawnBitmaps.get(keyOf(url, size, pixelScale(window)));
     return bitmap === undefined ? null : { url, size, bitmap };
   });
   useEffect(() => {
     let live = true;
     void bitmapOf(url, size).then((bitmap) => {
-      if (live) setDrawn({ url, size, bitmap });
+      if (!live) return;
+      setDrawn((shown) => (shown !== null && shown.url === url && shown.size === size && shown.bitmap === bitmap ? shown : { url, size, bitmap }));
     });
     return () => {
       live = false;

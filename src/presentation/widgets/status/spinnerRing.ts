@@ -4,6 +4,7 @@
  * no element of its own). Ring width size x 8 / 96, three quarters of the ring drawn with round
  * ends, starting at three o'clock as the indicator does before it turns.
  */
+import { pixelScale, pngOf } from '../../utils/bitmapImage';
 
 /** The share of the ring that is drawn. */
 const OPEN_RING = 0.75;
@@ -32,30 +33,20 @@ const drawn = new Map<string, string>();
  */
 export function ringImageUrl(size: number, color: string, doc: Document = document): string {
   const { strokeWidth, radius } = ringGeometry(size);
-  const win = doc.defaultView;
-  const scale = Math.max(1, Math.ceil(win?.devicePixelRatio ?? 1));
-  const key = `${size} ${color} ${scale}`;
+  const key = `${size} ${color} ${pixelScale(doc.defaultView)}`;
   const known = drawn.get(key);
   if (known !== undefined) return known;
-  // A page without off-screen canvases (a test's document) has no canvas that draws either.
-  const context = win !== null && 'OffscreenCanvas' in win ? doc.createElement('canvas').getContext('2d') : null;
-  if (context !== null) {
-    const canvas = context.canvas;
-    canvas.width = canvas.height = size * scale;
-    context.scale(scale, scale);
+  const png = pngOf(doc, size, (context) => {
     context.strokeStyle = color;
     context.lineWidth = strokeWidth;
     context.lineCap = 'round';
     context.beginPath();
     context.arc(size / 2, size / 2, radius, 0, 2 * Math.PI * OPEN_RING);
     context.stroke();
-    const url = canvas.toDataURL('image/png');
-    if (url.startsWith('data:image/png')) {
-      drawn.set(key, url);
-      return url;
-    }
-  }
-  return ringSvgUrl(size, color);
+  });
+  if (png === null) return ringSvgUrl(size, color);
+  drawn.set(key, png);
+  return png;
 }
 
 /** The ring at rest in `color`, as a vector drawing's address. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
 import { act } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderThemed } from '../testing/harness';
 import { LoadingIndicator } from './loadingIndicator';
 import { SETTLE_MS } from './whileSeen';
@@ -28,10 +28,26 @@ class FakeObserver {
   }
 }
 
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+});
+
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
+
+/** Two 32 spinners, their elements, and the observer that watches them. */
+function twoSpinners(first: string, second: string) {
+  const view = renderThemed(
+    <>
+      <LoadingIndicator size={32} testId={first} />
+      <LoadingIndicator size={32} testId={second} />
+    </>,
+  );
+  return { view, elements: [screen.getByTestId(first), screen.getByTestId(second)] as const, observer: FakeObserver.last! };
+}
 
 /** Lets `ms` of time pass. */
 function wait(ms: number) {
@@ -43,17 +59,11 @@ function wait(ms: number) {
 // A spinner that turns off screen still has its frame worked out on every frame.
 describe('a spinner turns only while it is on screen', () => {
   it('is still until it has stayed on screen a moment, turns while it is, and stops once it leaves; its removal ends the watch', () => {
-    vi.useFakeTimers();
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
-    const view = renderThemed(
-      <>
-        <LoadingIndicator size={32} testId="near" />
-        <LoadingIndicator size={32} testId="far" />
-      </>,
-    );
-    const near = screen.getByTestId('near');
-    const far = screen.getByTestId('far');
-    const observer = FakeObserver.last!;
+    const {
+      view,
+      elements: [near, far],
+      observer,
+    } = twoSpinners('near', 'far');
     expect([...observer.watched]).toEqual([near, far]);
     expect(near).not.toHaveAttribute('data-seen');
     expect(far).not.toHaveAttribute('data-seen');
@@ -76,17 +86,11 @@ describe('a spinner turns only while it is on screen', () => {
 
   // A grid of loading tiles scrolled fast would start and stop an animation in every frame.
   it('never turns when a scroll only carries it past, nor once it is gone', () => {
-    vi.useFakeTimers();
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
-    const view = renderThemed(
-      <>
-        <LoadingIndicator size={32} testId="passed" />
-        <LoadingIndicator size={32} testId="removed" />
-      </>,
-    );
-    const passed = screen.getByTestId('passed');
-    const removed = screen.getByTestId('removed');
-    const observer = FakeObserver.last!;
+    const {
+      view,
+      elements: [passed, removed],
+      observer,
+    } = twoSpinners('passed', 'removed');
     observer.show(passed, true);
     wait(SETTLE_MS / 2);
     observer.show(passed, false);
@@ -100,8 +104,6 @@ describe('a spinner turns only while it is on screen', () => {
 
   // Shown where the host has already stayed: waiting again would keep it still twice as long.
   it('turns at once when shown where the host has stayed, and waits again only after it left', () => {
-    vi.useFakeTimers();
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
     renderThemed(<LoadingIndicator size={32} testId="settled" startAtOnce />);
     const settled = screen.getByTestId('settled');
     const observer = FakeObserver.last!;
